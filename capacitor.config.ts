@@ -1,0 +1,15 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.lumora.app',
+  appName: 'Lumora',
+  webDir: 'dist',
+  android: { allowMixedContent: false },
+  plugins: {
+    // Catalogue requests go through the native HTTP stack, so the operator's server needs no CORS headers.
+    CapacitorHttp: { enabled: true },
+    FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
+};
+
+export default config;

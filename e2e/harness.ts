@@ -1,0 +1,72 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { launchChromium } from './chromium.ts';
+
+export const appUrl = () => inject('appUrl');
+export const hasBrowser = () => inject('chromium') !== null;
+
+/** The local catalogue server's test controls. */
+export const catalogue = {
+  async override(override: {
+    path: string;
+    status?: number;
+    body?: string;
+    contentType?: string;
+    delayMs?: number;
+    resetMidBody?: boolean;
+    times?: number;
+  }): Promise<void> {
+    await post('/__control/override', override);
+  },
+  async setUpdate(body: string): Promise<void> {
+    await post('/__control/update', { body });
+  },
+  async reset(): Promise<void> {
+    await post('/__control/reset', {});
+  },
+  async requests(): Promise<{ method: string; path: string; key: string | null }[]> {
+    const response = await fetch(`${inject('catalogueUrl')}/__control/requests`);
+    return (await response.json()) as { method: string; path: string; key: string | null }[];
+  },
+  async sendPush(message: { data: Record<string, string>; title?: string; body?: string }): Promise<number> {
+    const response = await post('/__push/send', message);
+    return ((await response.json()) as { delivered: number }).delivered;
+  },
+};
+
+async function post(path: string, body: unknown): Promise<Response> {
+  const response = await fetch(inject('catalogueUrl') + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+  return response;
+}
+
+export interface AppSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** A fresh browser profile with the app open at 400 x 800. */
+export async function openApp(options: { path?: string; initScript?: string } = {}): Promise<AppSession> {
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, serviceWorkers: 'block' });
+  if (options.initScript) await context.addInitScript(options.initScript);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(new URL(options.path ?? '', appUrl()).href);
+  return {
+    browser,
+    context,
+    page,
+    async close() {
+      await browser.close();
+      if (errors.length) throw new Error(`Uncaught errors in the page:\n${errors.join('\n')}`);
+    },
+  };
+}

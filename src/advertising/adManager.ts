@@ -1,0 +1,152 @@
+import { config } from '../config';
+import { ads, type PrivacyConsentType } from '../platform/ads';
+import { log } from '../platform/log';
+import { secureStore } from '../platform/secureStore';
+import type { PageHandle } from '../ui/navigator';
+import { openAdLoadingDialog } from './AdLoadingDialog';
+
+const INTERSTITIAL_PLACEMENT = 'Interstitial_Android';
+const REWARDED_PLACEMENT = 'Rewarded_Android';
+
+/** Automatic reloads of a placement allowed between two completed loads. */
+const MAX_RETRIES = 2000;
+/** Pause after a failed load before reloading, and between the passes of a waiting show. */
+const PAUSE_MS = 2000;
+
+const CONSENT_TYPES: readonly PrivacyConsentType[] = ['gdpr', 'ageGate', 'ccpa', 'pipl'];
+
+/** Placement id → whether the service reported a completed load since the flag was last cleared. */
+export const loadedFlags = new Map<string, boolean>([
+  [INTERSTITIAL_PLACEMENT, false],
+  [REWARDED_PLACEMENT, false],
+]);
+
+/** Placement id → automatic reloads made since the last completed load. */
+export const retryCounters = new Map<string, number>([
+  [INTERSTITIAL_PLACEMENT, 0],
+  [REWARDED_PLACEMENT, 0],
+]);
+
+/** The page an ad is shown for: the wait ends when it is closed, and Back during the wait closes it. */
+export type AdPage = Pick<PageHandle, 'isClosed' | 'close'>;
+
+interface AdKindTexts {
+  /** The secure-store key that names the placement. */
+  readonly setting: string;
+  /** The placement when the key holds nothing. */
+  readonly placement: string;
+  /** "Interstitial" or "Rewarded", as the log lines write it. */
+  readonly name: string;
+}
+
+const INTERSTITIAL: AdKindTexts = {
+  setting: 'interstitialAdPlacementId',
+  placement: INTERSTITIAL_PLACEMENT,
+  name: 'Interstitial',
+};
+const REWARDED: AdKindTexts = { setting: 'rewardedAdPlacementId', placement: REWARDED_PLACEMENT, name: 'Rewarded' };
+
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, PAUSE_MS));
+
+function errorText(error: unknown): string {
+  return String(error);
+}
+
+async function readSetting(key: string, builtIn: string): Promise<string> {
+  return (await secureStore.get(key)) ?? builtIn;
+}
+
+async function retryAfterFailure(placementId: string, errorKind: string, message: string): Promise<void> {
+  log.line(`Ad Load Failed: ${placementId}, ${errorKind}, ${message}`);
+  const retries = retryCounters.get(placementId) ?? 0;
+  if (retries >= MAX_RETRIES) {
+    log.line(`Max retry attempts reached for ${placementId}`);
+    return;
+  }
+  retryCounters.set(placementId, retries + 1);
+  log.line(`Retrying to load ad: ${placementId}`);
+  await pause();
+  void loadAd(placementId);
+}
+
+async function initialise(): Promise<void> {
+  let gameId: string;
+  try {
+    await secureStore.set('gameId', config.adGameId);
+    await secureStore.set(INTERSTITIAL.setting, INTERSTITIAL.placement);
+    await secureStore.set(REWARDED.setting, REWARDED.placement);
+    gameId = await readSetting('gameId', config.adGameId);
+  } catch (error) {
+    log.line(`Ad settings unavailable: ${errorText(error)}`);
+    return;
+  }
+  ads.initialize(gameId, false, 'disableAds', {
+    onComplete: () => log.line('Unity Ads Initialization Complete'),
+    onFailed: (errorKind, message) => log.line(`Unity Ads Initialization Failed: ${errorKind} ${message}`),
+  });
+  for (const type of CONSENT_TYPES) {
+    ads.setPrivacyConsent(type, true).catch((error: unknown) => log.line(errorText(error)));
+  }
+}
+
+async function loadAd(placementId: string): Promise<void> {
+  try {
+    await ads.load(placementId, {
+      onLoaded: (loaded) => {
+        log.line(`Ad Loaded: ${loaded}`);
+        loadedFlags.set(loaded, true);
+        retryCounters.set(loaded, 0);
+      },
+      onFailed: (failed, errorKind, message) => void retryAfterFailure(failed, errorKind, message),
+    });
+  } catch (error) {
+    log.line(errorText(error));
+  }
+}
+
+/**
+ * Waits under the loading dialog until the placement reports a fresh load, then hands the ad to the service.
+ * True when the service took the show request. False when it refused it, when the settings can't be read, or
+ * when the page was closed during the wait (Back closes the dialog and the page); nothing is shown then.
+ */
+async function show(kind: AdKindTexts, page: AdPage): Promise<boolean> {
+  try {
+    const placementId = await readSetting(kind.setting, kind.placement);
+    loadedFlags.set(placementId, false);
+    const dialog = openAdLoadingDialog(() => {
+      dialog?.close();
+      page.close();
+    });
+    while (!loadedFlags.get(placementId) && !page.isClosed()) {
+      log.line(`Waiting for ${kind.name} Ad to load...`);
+      await loadAd(placementId);
+      await pause();
+    }
+    dialog?.close();
+    if (page.isClosed()) return false;
+    await ads.show(placementId, {
+      onStart: (id) => log.line(`${kind.name} Ad Started: ${id}`),
+      onClick: (id) => log.line(`${kind.name} Ad Clicked: ${id}`),
+      onSkipped: (id) => log.line(`${kind.name} Ad Skipped: ${id}`),
+      onComplete: (id) => {
+        log.line(`${kind.name} Ad Completed: ${id}`);
+        void loadAd(placementId);
+      },
+      onFailed: (id, errorKind, message) => log.line(`${kind.name} Ad Failed: ${id}, ${errorKind}, ${message}`),
+    });
+    return true;
+  } catch (error) {
+    log.line(`Error showing ${kind.name.toLowerCase()} ad: ${errorText(error)}`);
+    return false;
+  }
+}
+
+/** The one place that talks to the ad service. Process-wide; every ad goes through the AdGate. */
+export const AdManager = {
+  /** Stores the ad settings and starts the service. Callers start it without waiting. */
+  initialise,
+  /** Asks the service for an ad of the placement; resolves when the request was taken. */
+  loadAd,
+  showInterstitial: (page: AdPage) => show(INTERSTITIAL, page),
+  showRewarded: (page: AdPage) => show(REWARDED, page),
+};

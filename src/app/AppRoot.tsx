@@ -1,0 +1,46 @@
+import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { appControl } from '../platform/appControl';
+import { push } from '../platform/push';
+import { routeNotification } from '../push/pushMessaging';
+import { NavigatorView, PageStack, rootNavigatorKey } from '../ui/navigator';
+import { SnackBarHost } from '../ui/snackbar';
+import { MainShell } from './MainShell';
+
+const homePage = (): ReactElement => <MainShell />;
+
+/** The root of the interface: the one navigator, whose home page is the main shell. */
+export function AppRoot({ onCreated }: { onCreated?: () => void }) {
+  const [stack] = useState(() => new PageStack(homePage(), { '/': homePage }));
+  useLayoutEffect(() => {
+    rootNavigatorKey.current = stack;
+    appControl.installBackHandler(() => stack.back());
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' || event.key === 'GoBack' || event.key === 'BrowserBack') {
+        event.preventDefault();
+        if (!stack.back()) appControl.exitApp();
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    onCreated?.();
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      rootNavigatorKey.current = null;
+    };
+  }, [stack, onCreated]);
+  // Runs after the navigator is reachable through rootNavigatorKey, so that a routed notification can open.
+  useEffect(() => {
+    push.onNotificationOpened((message) => routeNotification(message.data));
+    push.getInitialMessage().then(
+      (message) => {
+        if (message) routeNotification(message.data);
+      },
+      () => undefined,
+    );
+  }, []);
+  return (
+    <>
+      <NavigatorView stack={stack} />
+      <SnackBarHost />
+    </>
+  );
+}

@@ -1,0 +1,144 @@
+import type { NextFocusResolver } from '@noriginmedia/norigin-spatial-navigation';
+import { useEffect, useId, useMemo, useRef, type ReactElement } from 'react';
+import { AboutScreen } from '../about/AboutScreen';
+import { HomeScreen } from '../browsing/HomeScreen';
+import { SearchScreen } from '../browsing/SearchScreen';
+import { HistoryScreen } from '../library/HistoryScreen';
+import { MyListScreen } from '../library/MyListScreen';
+import { focusOn } from '../ui/focus';
+import { Focusable } from '../ui/Focusable';
+import { Icon } from '../ui/Icon';
+import type { IconId } from '../ui/icons';
+import { FocusGroup } from './FocusGroup';
+import { NoConnectionRibbon } from './NoConnection';
+import { useMainShell } from './useMainShell';
+import './MainShell.css';
+
+const TABS: readonly { label: string; icon: IconId }[] = [
+  { label: 'Home', icon: 'home' },
+  { label: 'Discover', icon: 'search' },
+  { label: 'My List', icon: 'myList' },
+  { label: 'History', icon: 'history' },
+];
+
+/**
+ * The pager's pages in order: one per tab, then the About page, which no tab selects. Pages kept alive stay
+ * mounted (hidden) from their first showing on; the others are built afresh each time they are shown.
+ */
+const PAGES: readonly { render: () => ReactElement; keepAlive: boolean }[] = [
+  { render: () => <HomeScreen />, keepAlive: true },
+  { render: () => <SearchScreen />, keepAlive: true },
+  { render: () => <MyListScreen />, keepAlive: false },
+  { render: () => <HistoryScreen />, keepAlive: false },
+  { render: () => <AboutScreen />, keepAlive: false },
+];
+
+const ABOUT_PAGE = 4;
+
+/** The home page of the app: the tab pages above a bottom bar of four tabs, and the offline ribbon. */
+export function MainShell() {
+  const { currentTab, selectTab, isConnected, shownPages } = useMainShell();
+  const keys = useShellFocusKeys();
+  useFocusFollowsPage(currentTab, keys.page(currentTab));
+
+  // The arrow keys move between the three blocks of the shell: the shown page, the About button above it
+  // (it lies over the page, so it is "up" from the page's top rather than by position) and the bar below.
+  const resolveNeighbour = useMemo<NextFocusResolver>(() => {
+    const target: Record<string, Partial<Record<string, string>>> = {
+      [keys.page(currentTab)]: { up: keys.about, down: keys.bar },
+      [keys.about]: { down: keys.page(currentTab) },
+      [keys.bar]: { up: keys.page(currentTab) },
+    };
+    return (direction, fromKey, siblings) =>
+      siblings.find((sibling) => sibling.focusKey === target[fromKey]?.[direction]) ?? null;
+  }, [keys, currentTab]);
+
+  return (
+    <FocusGroup
+      focusKey={keys.shell}
+      preferredChildFocusKey={keys.page(currentTab)}
+      nextFocusResolver={resolveNeighbour}
+      className="page-body main-shell"
+    >
+      <div className="main-shell-pager">
+        {PAGES.map(({ render, keepAlive }, index) => {
+          const shown = index === currentTab;
+          if (!shown && !(keepAlive && shownPages.has(index))) return null;
+          return (
+            <FocusGroup
+              key={index}
+              focusKey={keys.page(index)}
+              focusable={shown}
+              className={`main-shell-page${shown ? '' : ' main-shell-page-hidden'}`}
+              inert={!shown}
+              aria-hidden={!shown || undefined}
+            >
+              {render()}
+            </FocusGroup>
+          );
+        })}
+        {!isConnected && <NoConnectionRibbon />}
+        {currentTab === 0 && (
+          <Focusable focusKey={keys.about} className="main-shell-about" aria-label="About" onPress={() => selectTab(ABOUT_PAGE)}>
+            About
+          </Focusable>
+        )}
+      </div>
+      <FocusGroup
+        focusKey={keys.bar}
+        preferredChildFocusKey={currentTab < TABS.length ? keys.tab(currentTab) : undefined}
+        saveLastFocusedChild={false}
+        className="tab-bar"
+        role="tablist"
+      >
+        {TABS.map(({ label, icon }, index) => {
+          const selected = index === currentTab;
+          return (
+            <Focusable
+              key={label}
+              focusKey={keys.tab(index)}
+              role="tab"
+              aria-selected={selected}
+              aria-label={label}
+              className={`tab-bar-item${selected ? ' is-selected' : ''}`}
+              onPress={() => selectTab(index)}
+            >
+              <Icon icon={icon} size={24} />
+              {selected && <span className="tab-bar-label">{label}</span>}
+            </Focusable>
+          );
+        })}
+      </FocusGroup>
+    </FocusGroup>
+  );
+}
+
+/** Focus keys unique to this shell (a second shell can be pushed over the first). */
+function useShellFocusKeys() {
+  const id = useId();
+  return useMemo(
+    () => ({
+      shell: `${id}shell`,
+      bar: `${id}bar`,
+      about: `${id}about`,
+      page: (index: number) => `${id}page${index}`,
+      tab: (index: number) => `${id}tab${index}`,
+    }),
+    [id],
+  );
+}
+
+/**
+ * When the page changes while the focus is not on the bar (Back, the About button), the focus moves into the
+ * page now shown; a page that was hidden gets back its last focused control.
+ */
+function useFocusFollowsPage(currentTab: number, pageKey: string) {
+  const shownTab = useRef(currentTab);
+  useEffect(() => {
+    if (shownTab.current === currentTab) return;
+    shownTab.current = currentTab;
+    if (document.activeElement?.closest('.tab-bar')) return;
+    const frame = requestAnimationFrame(() => focusOn(pageKey));
+    return () => cancelAnimationFrame(frame);
+  }, [currentTab, pageKey]);
+}

@@ -1,0 +1,22 @@
+import { appControl } from '../platform/appControl';
+import { links } from '../platform/links';
+import { AlertDialog } from '../ui/AlertDialog';
+import type { UpdateInfo } from './updateCheck';
+import './UpdateNotice.css';
+
+/** The notice of a newer version, in the light alert look, filling the Home tab (not a modal: the tabs stay usable). */
+export function UpdateNotice({ update }: { update: UpdateInfo }) {
+  return (
+    <div className="update-notice">
+      <AlertDialog
+        title="تحديث جديد"
+        actions={[
+          { label: 'تحديث', onPress: () => void links.openExternal(update.link) },
+          { label: 'الغاء', onPress: () => appControl.exitApp() },
+        ]}
+      >
+        {'تحديث جديد متوفر \n- التغييرات:\n ' + (update.changes === '' ? 'لا توجد تغييرات' : update.changes)}
+      </AlertDialog>
+    </div>
+  );
+}

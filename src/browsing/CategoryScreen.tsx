@@ -1,0 +1,95 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { AdManager } from '../advertising/adManager';
+import { log } from '../platform/log';
+import { Spinner } from '../ui/Spinner';
+import { TitleBar } from '../ui/TitleBar';
+import { PosterCard } from './PosterCard';
+import { useCategoryPages } from './useCategoryPages';
+import './CategoryScreen.css';
+
+const COLUMNS = 3;
+const GAP = 8;
+const TOP_INSET = 5;
+const CELL_RATIO = 0.7;
+/** The next page is requested when the scroll position comes this close to its end. */
+const NEAR_END = 100;
+
+export function isNearEnd(element: HTMLElement): boolean {
+  return element.scrollTop >= element.scrollHeight - element.clientHeight - NEAR_END;
+}
+
+/** The height of one grid row for a grid of this width. */
+function rowHeight(width: number): number {
+  return Math.max(1, (width - GAP * (COLUMNS - 1)) / COLUMNS / CELL_RATIO);
+}
+
+/**
+ * The CategoryScreen a category link opens, with the identifier read as text (the server may write a number);
+ * null, and a log line, when the entry has no usable identifier.
+ */
+export function categoryScreenFor(id: unknown, title: string, type: string): ReactElement | null {
+  const idText = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : undefined;
+  if (idText === undefined) {
+    log.line('Category not opened: the entry has no _id');
+    return null;
+  }
+  return <CategoryScreen id={idText} title={title} type={type} />;
+}
+
+/** All titles of a catalogue list as a three-column poster grid, loaded page by page as the user scrolls. */
+export function CategoryScreen({ id, title, type }: { id: string; title: string; type: string }) {
+  useState(() => void AdManager.initialise());
+  const { loadedTitles, isLoading, loadNext } = useCategoryPages(type, id);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  // Rows are as high as the grid's width makes its cells; the width is the scroll view's, once measured.
+  const [width, setWidth] = useState(() => window.innerWidth);
+  const height = rowHeight(width);
+  const rows = useVirtualizer({
+    count: Math.ceil(loadedTitles.length / COLUMNS),
+    getScrollElement: () => scroller.current,
+    estimateSize: () => height,
+    gap: GAP,
+    paddingStart: TOP_INSET,
+    overscan: 2,
+    onChange: (instance) => {
+      const measured = instance.scrollRect?.width;
+      if (measured) setWidth(measured);
+    },
+  });
+  useLayoutEffect(() => rows.measure(), [rows, height]);
+
+  // A page that leaves the grid short of the screen's end gives no scroll to react to: go on loading at once.
+  useEffect(() => {
+    if (!isLoading && loadedTitles.length > 0 && scroller.current && isNearEnd(scroller.current)) loadNext();
+  }, [isLoading, loadedTitles, loadNext]);
+
+  return (
+    <div className="page-body">
+      <TitleBar title={title} iosBack />
+      <div
+        ref={scroller}
+        className="scroll-y"
+        onScroll={(event) => {
+          if (isNearEnd(event.currentTarget)) loadNext();
+        }}
+      >
+        <div className="category-grid" style={{ height: rows.getTotalSize() }}>
+          {rows.getVirtualItems().map((row) => (
+            <div key={row.key} className="category-grid-row" style={{ height, transform: `translateY(${row.start}px)` }}>
+              {loadedTitles.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((record, column) => (
+                <PosterCard key={column} record={record} rewritePoster className="category-poster" />
+              ))}
+            </div>
+          ))}
+        </div>
+        {isLoading && (
+          <div className="category-loading">
+            <Spinner centred={false} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { AdGate, AdKind } from '../advertising/AdGate';
+import { UpdateNotice } from '../app/UpdateNotice';
+import { asObject, asString, objectsOf, type JsonObject } from '../catalogue/json';
+import { Focusable } from '../ui/Focusable';
+import { useNavigator } from '../ui/navigator';
+import { PendingView } from '../ui/pending';
+import { Carousel } from './Carousel';
+import { categoryScreenFor } from './CategoryScreen';
+import { PosterCard } from './PosterCard';
+import { useHome } from './useHome';
+import './HomeScreen.css';
+
+/** The name of a home row: the category's English title with every "Searies" made "Series". */
+export function rowName(titleEn: unknown): string {
+  return (asString(titleEn) ?? '').replaceAll('Searies', 'Series');
+}
+
+/** The Home tab: featured carousel and one poster row per category; the update notice when a new version exists. */
+export function HomeScreen() {
+  const { home, update } = useHome();
+  return (
+    <div className="page-body">
+      {update ? (
+        <UpdateNotice update={update} />
+      ) : (
+        <PendingView pending={home}>{(document) => <HomeContent document={document} />}</PendingView>
+      )}
+    </div>
+  );
+}
+
+function HomeContent({ document }: { document: JsonObject }) {
+  const result = asObject(document.result);
+  return (
+    <div className="scroll-y home-content">
+      <Carousel featured={objectsOf(result?.featured)} />
+      {objectsOf(result?.list).map((row, index) => (
+        <CategoryRow key={index} row={row} />
+      ))}
+    </div>
+  );
+}
+
+function CategoryRow({ row }: { row: JsonObject }) {
+  const navigator = useNavigator();
+  const category = asObject(row.category);
+  const name = rowName(category?.title_en);
+  const openCategory = () => {
+    const target = categoryScreenFor(category?._id, name, 'category');
+    if (target) navigator.push(<AdGate kind={AdKind.interstitial} target={target} />);
+  };
+  return (
+    <section className="home-row">
+      <div className="home-row-header">
+        <Focusable className="home-row-link" onPress={openCategory}>
+          <span dir="auto">{name}</span>
+        </Focusable>
+        <Focusable className="home-row-link" aria-label={`${name}: all titles`} onPress={openCategory}>
+          ⋮⋮⋮
+        </Focusable>
+      </div>
+      <div className="scroll-x home-row-strip">
+        {objectsOf(row.works).map((work, index) => (
+          <PosterCard key={index} record={work} rewritePoster className="home-poster" />
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,47 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef } from 'react';
+import { asObject, objectsOf, type JsonObject } from '../catalogue/json';
+import { PendingView, type Pending } from '../ui/pending';
+import { TitleTile } from './TitleTile';
+import { useScreenWidth } from './useScreenWidth';
+import './SearchResults.css';
+
+const TILE_HEIGHT = 160;
+const LINE = 1;
+
+/** The answer of one search: spinner, error text, "no results", or the titles as tiles one under another. */
+export function SearchResults({ pending }: { pending: Pending<JsonObject> }) {
+  return (
+    <PendingView pending={pending}>
+      {(document) => {
+        const works = objectsOf(asObject(document.result)?.works);
+        return works.length === 0 ? <div className="centred search-no-results">لا توجد نتائج بحث</div> : <ResultList works={works} />;
+      }}
+    </PendingView>
+  );
+}
+
+/** Only the tiles in and near view are in the page, however long the list. */
+function ResultList({ works }: { works: JsonObject[] }) {
+  const screenWidth = useScreenWidth();
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useVirtualizer({
+    count: works.length,
+    getScrollElement: () => scroller.current,
+    // A white line 1 high between two tiles, none before the first.
+    estimateSize: (index) => (index === 0 ? TILE_HEIGHT : LINE + TILE_HEIGHT),
+    overscan: 4,
+  });
+  return (
+    <div ref={scroller} className="scroll-y search-results">
+      <div className="search-results-list" style={{ height: list.getTotalSize() }}>
+        {list.getVirtualItems().map((item) => (
+          <div key={item.key} className="search-result" style={{ height: item.size, transform: `translateY(${item.start}px)` }}>
+            {item.index > 0 && <div className="search-result-line" />}
+            <TitleTile record={works[item.index]} mode="result" screenWidth={screenWidth} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

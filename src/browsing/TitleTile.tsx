@@ -1,0 +1,91 @@
+import { asString, textForm, type JsonObject } from '../catalogue/json';
+import { Focusable } from '../ui/Focusable';
+import { Icon } from '../ui/Icon';
+import { useNavigator } from '../ui/navigator';
+import { NetworkImage } from '../ui/NetworkImage';
+import { openTitle } from './openTitle';
+import { roundedRating } from './ratingText';
+import './TitleTile.css';
+
+export type TitleTileMode = 'result' | 'library';
+
+/** The text block beside the 120-wide poster; library tiles leave 60 more for the remove button. */
+const TEXT_BLOCK_ROOM: Record<TitleTileMode, number> = { result: 121, library: 181 };
+
+export function textBlockWidth(mode: TitleTileMode, screenWidth: number): number {
+  return Math.max(0, screenWidth - TEXT_BLOCK_ROOM[mode]);
+}
+
+/** A line of the tile from a field: its text form, or the fallback when it is missing or null. */
+function lineText(value: unknown, fallback: string): string {
+  return value === undefined || value === null ? fallback : textForm(value);
+}
+
+/** The rating rounded to one decimal; a text that is not a number is shown as it is, anything else not at all. */
+function ratingLine(value: unknown): string {
+  if (typeof value === 'number') return roundedRating(textForm(value)) ?? '';
+  if (typeof value === 'string') return roundedRating(value) ?? value;
+  return '';
+}
+
+/**
+ * The one-row card of a title: poster, title, Arabic title, year and rating; a tap opens the title. In the
+ * saved list and the history (library mode) it has fallback titles and a remove button at its end.
+ */
+export function TitleTile({
+  record,
+  mode,
+  screenWidth,
+  onRemove,
+}: {
+  record: JsonObject;
+  mode: TitleTileMode;
+  screenWidth: number;
+  /** Library mode: called with the record's `_id`. */
+  onRemove?: (id: string) => void;
+}) {
+  const navigator = useNavigator();
+  const library = mode === 'library';
+  const title = lineText(record.title, library ? 'No Title' : '');
+  const arabicTitle = lineText(record.title_ar, library ? 'No Arabic Title' : '');
+  const year = lineText(record.release_year, '');
+  const rating = ratingLine(record.rating);
+  const id = asString(record._id);
+
+  const card = (
+    <Focusable className="title-tile-card" aria-label={title || arabicTitle || undefined} onPress={() => openTitle(navigator, record)}>
+      <NetworkImage src={record.poster} className="title-tile-poster" />
+      <span className="title-tile-text" style={{ width: textBlockWidth(mode, screenWidth) }}>
+        <span className="title-tile-title" dir="auto">
+          {title}
+        </span>
+        <span className="title-tile-arabic" dir="auto">
+          {arabicTitle}
+        </span>
+        <span className="title-tile-facts">
+          <span className="title-tile-year" dir="auto">
+            {year}
+          </span>
+          <span className="title-tile-rating" dir="auto">
+            {rating}
+          </span>
+          <Icon icon="ratingHalfStar" size={18} color="var(--yellow)" className="title-tile-star" />
+        </span>
+      </span>
+    </Focusable>
+  );
+  if (!library) return <div className="title-tile">{card}</div>;
+  return (
+    <div className="title-tile title-tile-library">
+      {card}
+      <Focusable
+        className="title-tile-remove"
+        aria-label="Remove"
+        disabled={id === undefined || !onRemove}
+        onPress={() => id !== undefined && onRemove?.(id)}
+      >
+        <Icon icon="close" color="var(--red)" />
+      </Focusable>
+    </div>
+  );
+}

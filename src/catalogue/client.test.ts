@@ -1,0 +1,146 @@
+import { createHmac } from 'node:crypto';
+import { config } from '../config';
+import { fetchById, fetchDocument, REQUEST_TIME_LIMIT_MS } from './client';
+import { detailsRequest, homeRequest } from './endpoints';
+import { CatalogueError, displayText } from './errors';
+import { showServerProblemAlert } from './serverProblemAlert';
+
+vi.mock('./serverProblemAlert', () => ({ showServerProblemAlert: vi.fn() }));
+
+type Answer = { status?: number; body?: string | Uint8Array; contentType?: string } | Error;
+
+function answerWith(answer: Answer) {
+  const fetchMock = vi.fn(async () => {
+    if (answer instanceof Error) throw answer;
+    const body = answer.body ?? '{}';
+    const init = { status: answer.status ?? 200, headers: { 'Content-Type': answer.contentType ?? 'application/json' } };
+    return new Response([204, 304].includes(init.status) ? null : (body as BodyInit), init);
+  });
+  vi.stubGlobal('fetch', fetchMock);
+  return fetchMock;
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<CatalogueError> {
+  const error = await promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(CatalogueError);
+  return error as CatalogueError;
+}
+
+beforeEach(() => vi.mocked(showServerProblemAlert).mockClear());
+afterEach(() => vi.unstubAllGlobals());
+
+describe('failures', () => {
+  it.each<[string, Answer, string, string]>([
+    [
+      'transport error',
+      new TypeError('Failed to fetch'),
+      'An error occurred: TypeError: Failed to fetch',
+      'Failed to load details: TypeError: Failed to fetch',
+    ],
+    [
+      'status 404',
+      { status: 404 },
+      'An error occurred: Exception: Failed to load movies',
+      'Failed to load details: Exception: Failed to load details',
+    ],
+    [
+      'status 204',
+      { status: 204 },
+      'An error occurred: Exception: Failed to load movies',
+      'Failed to load details: Exception: Failed to load details',
+    ],
+    [
+      'status 304',
+      { status: 304 },
+      'An error occurred: Exception: Failed to load movies',
+      'Failed to load details: Exception: Failed to load details',
+    ],
+    [
+      'status 201',
+      { status: 201 },
+      'An error occurred: Exception: Failed to load movies',
+      'Failed to load details: Exception: Failed to load details',
+    ],
+    ['a list', { body: '[]' }, 'An error occurred: Exception: Invalid JSON response', 'Failed to load details: TypeError:'],
+    ['a number', { body: '3' }, 'An error occurred: Exception: Invalid JSON response', 'Failed to load details: TypeError:'],
+    ['not JSON', { body: '<html>' }, 'An error occurred: SyntaxError:', 'Failed to load details: SyntaxError:'],
+  ])('%s', async (_, answer, documentMessage, byIdMessage) => {
+    answerWith(answer);
+    const documentError = await failureOf(fetchDocument(homeRequest()));
+    expect(documentError.message.startsWith(documentMessage)).toBe(true);
+    expect(showServerProblemAlert).toHaveBeenCalledTimes(1);
+
+    const byIdError = await failureOf(fetchById('/api/details/', 'm1'));
+    expect(byIdError.message.startsWith(byIdMessage)).toBe(true);
+    expect(showServerProblemAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the display text with the Exception prefix', async () => {
+    answerWith({ status: 500 });
+    const error = await failureOf(fetchDocument(homeRequest()));
+    expect(displayText(error)).toBe('Exception: An error occurred: Exception: Failed to load movies');
+  });
+
+  it('gives up after the time limit with a clear text', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const neverAnswers = vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_, reject) => {
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          }),
+      );
+      vi.stubGlobal('fetch', neverAnswers);
+      const result = failureOf(fetchDocument(homeRequest()));
+      while (neverAnswers.mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      expect((await result).message).toBe('An error occurred: Exception: The server did not answer within 30 seconds');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('requests', () => {
+  it('signs with the request key and sends the two headers, twice for two calls', async () => {
+    const fetchMock = answerWith({ body: '{"ok":true}' });
+    const request = detailsRequest('m 1');
+    await expect(fetchDocument(request)).resolves.toEqual({ ok: true });
+    await fetchDocument(request);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    const signature = createHmac('sha256', 'm 1').update(config.signatureMessage).digest('hex');
+    for (const [url, init] of fetchMock.mock.calls as unknown as [string, RequestInit][]) {
+      expect(url).toBe(`${config.catalogueOrigin}/api/details/m%201`);
+      expect(init.headers).toEqual({ Authorization: `Bearer ${signature}`, 'Content-Type': 'application/json' });
+    }
+  });
+
+  it('fetchById signs with the identifier exactly as fetchDocument does for the same details', async () => {
+    const fetchMock = answerWith({ body: '{}' });
+    await fetchById('/api/details/', 'a/b');
+    await fetchDocument(detailsRequest('a/b'));
+    const [[byIdUrl, byId], [docUrl, doc]] = fetchMock.mock.calls as unknown as [string, RequestInit][];
+    expect(byIdUrl).toBe(docUrl);
+    expect(byId.headers).toEqual(doc.headers);
+  });
+});
+
+describe('decoding', () => {
+  const arabic = '{"title":"مسلسل"}';
+  const utf8 = new TextEncoder().encode(arabic);
+
+  it.each([
+    ['no charset (JSON is UTF-8)', 'application/json', 'مسلسل'],
+    ['charset utf-8', 'application/json; charset=utf-8', 'مسلسل'],
+    ['quoted charset', 'application/json; charset="UTF-8"', 'مسلسل'],
+    ['explicit latin-1 is honoured', 'application/json; charset=iso-8859-1', new TextDecoder('iso-8859-1').decode(utf8.slice(10, -2))],
+  ])('%s', async (_, contentType, title) => {
+    answerWith({ body: utf8, contentType });
+    await expect(fetchDocument(homeRequest())).resolves.toEqual({ title });
+  });
+});

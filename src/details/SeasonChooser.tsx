@@ -1,0 +1,99 @@
+import { useEffect, useRef } from 'react';
+import { focusOn } from '../ui/focus';
+import { Focusable } from '../ui/Focusable';
+import { useNavigator } from '../ui/navigator';
+import './SeasonChooser.css';
+
+/**
+ * The season drop-down: a button showing the chosen season that opens the list of seasons over the page.
+ * The list takes the remote-control focus on the chosen season; arrows move, Enter chooses, Back closes.
+ */
+export function SeasonChooser({
+  labels,
+  selected,
+  onChoose,
+}: {
+  labels: string[];
+  selected: number;
+  onChoose: (index: number) => void;
+}) {
+  const navigator = useNavigator();
+  const anchor = useRef<HTMLDivElement>(null);
+  const open = () => {
+    const place = anchor.current?.getBoundingClientRect();
+    navigator.showDialog(
+      (close) => (
+        <SeasonMenu
+          labels={labels}
+          selected={selected}
+          place={place}
+          onChoose={(index) => {
+            close();
+            onChoose(index);
+          }}
+        />
+      ),
+      { dismissOnOutsideTap: true },
+    );
+  };
+  return (
+    <div ref={anchor} className="season-chooser">
+      <Focusable className="season-chooser-button" aria-haspopup="menu" onPress={open}>
+        {labels[selected]}
+        <span className="season-chooser-caret" aria-hidden="true" />
+      </Focusable>
+    </div>
+  );
+}
+
+const MENU_MARGIN = 8;
+
+function SeasonMenu({
+  labels,
+  selected,
+  place,
+  onChoose,
+}: {
+  labels: string[];
+  selected: number;
+  place: DOMRect | undefined;
+  onChoose: (index: number) => void;
+}) {
+  const optionKey = (index: number) => `season-option-${index}`;
+  useEffect(() => {
+    // After the dialog's own focus move, which lands on the first option.
+    let inner = 0;
+    const outer = requestAnimationFrame(() => {
+      inner = requestAnimationFrame(() => focusOn(optionKey(selected)));
+    });
+    return () => {
+      cancelAnimationFrame(outer);
+      cancelAnimationFrame(inner);
+    };
+  }, [selected]);
+  const position =
+    place === undefined
+      ? undefined
+      : {
+          left: Math.max(MENU_MARGIN, place.left),
+          top: Math.max(MENU_MARGIN, place.top),
+          minWidth: place.width,
+          maxHeight: `calc(100vh - ${Math.max(MENU_MARGIN, place.top) + MENU_MARGIN}px)`,
+        };
+  return (
+    <div className={`season-menu${position ? ' is-placed' : ''}`} role="menu" style={position}>
+      {labels.map((label, index) => (
+        <Focusable
+          key={index}
+          focusKey={optionKey(index)}
+          role="menuitemradio"
+          aria-checked={index === selected}
+          className={`season-option${index === selected ? ' is-selected' : ''}`}
+          onPress={() => onChoose(index)}
+        >
+          {label}
+        </Focusable>
+      ))}
+    </div>
+  );
+}

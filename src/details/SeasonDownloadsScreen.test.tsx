@@ -1,0 +1,107 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchById } from '../catalogue/client';
+import { VIDEO_PATH } from '../catalogue/endpoints';
+import { CatalogueError } from '../catalogue/errors';
+import type { JsonObject } from '../catalogue/json';
+import { copyLink, openLink } from './linkOperations';
+import { SeasonDownloadsScreen } from './SeasonDownloadsScreen';
+import { scrollTo } from './test/fakeLazyList';
+import { deferred, renderPage } from './test/renderPage';
+
+vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
+vi.mock('./shared/LazyList', () => import('./test/fakeLazyList'));
+vi.mock('./linkOperations', () => ({ openLink: vi.fn(async () => {}), copyLink: vi.fn(async () => {}) }));
+
+const season: JsonObject = {
+  season: { number: 1, poster_url: null },
+  episodes: [
+    { file_code: 'e1', number: 1 },
+    { file_code: 'e2', number: 2 },
+    { number: 3 },
+    { file_code: 'e4', number: 4 },
+    { file_code: 'e5', number: 5 },
+  ],
+};
+
+const videoOf = (code: string): JsonObject => ({
+  id: code,
+  download_links: [{ name: '1080p', size: '1.4 GB', link: `https://dl.example/${code}` }],
+});
+
+const requested = () => vi.mocked(fetchById).mock.calls.map(([path, code]) => `${path}${code}`);
+
+function open() {
+  return renderPage(<SeasonDownloadsScreen season={season} />);
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.mocked(fetchById).mockImplementation(async (_, code) => videoOf(code));
+  scrollTo(0, 1);
+});
+
+describe('lazy fetching', () => {
+  it('fetches only the episodes in view', async () => {
+    open();
+    await screen.findAllByText('الحلقه 2');
+    expect(requested()).toEqual([`${VIDEO_PATH}e1`, `${VIDEO_PATH}e2`]);
+    scrollTo(2, 3);
+    await screen.findByText('الحلقه 4');
+    expect(screen.getByText('الحلقه 3')).toBeInTheDocument();
+    expect(requested()).toEqual([`${VIDEO_PATH}e1`, `${VIDEO_PATH}e2`, `${VIDEO_PATH}e4`]);
+  });
+
+  it('never fetches a stored episode again', async () => {
+    open();
+    await screen.findByText('الحلقه 2');
+    scrollTo(4);
+    await screen.findByText('الحلقه 5');
+    scrollTo(0, 1);
+    expect(screen.getByText('الحلقه 1')).toBeInTheDocument();
+    expect(requested().filter((code) => code.endsWith('e1'))).toHaveLength(1);
+  });
+
+  it('fetches again a row that left before its answer came', async () => {
+    const first = deferred<JsonObject>();
+    vi.mocked(fetchById).mockImplementationOnce(() => first.promise);
+    scrollTo(0);
+    open();
+    expect(screen.getByText('جاري التحميل ...')).toBeInTheDocument();
+    scrollTo(3);
+    await act(async () => first.resolve(videoOf('e1')));
+    scrollTo(0);
+    await screen.findByText('الحلقه 1');
+    expect(requested().filter((code) => code.endsWith('e1'))).toHaveLength(2);
+  });
+});
+
+it('shows a failed episode as an error while its neighbour shows its links', async () => {
+  vi.mocked(fetchById).mockImplementation(async (_, code) => {
+    if (code === 'e2') throw new CatalogueError('Failed to load details: Exception: Failed to load details');
+    return videoOf(code);
+  });
+  open();
+  expect(await screen.findByText('Error: Exception: Failed to load details: Exception: Failed to load details')).toBeInTheDocument();
+  expect(screen.getByText('1080p | 1.4 GB')).toBeInTheDocument();
+});
+
+describe('a link chip', () => {
+  it('opens its link on a tap', async () => {
+    open();
+    const [chip] = await screen.findAllByText('1080p | 1.4 GB');
+    fireEvent.click(chip);
+    expect(openLink).toHaveBeenCalledWith('https://dl.example/e1');
+    expect(copyLink).not.toHaveBeenCalled();
+  });
+
+  it('copies its link on a long press, without opening it', async () => {
+    open();
+    const [chip] = await screen.findAllByText('1080p | 1.4 GB');
+    fireEvent.pointerDown(chip);
+    await waitFor(() => expect(copyLink).toHaveBeenCalledWith('https://dl.example/e1'), { timeout: 1500 });
+    fireEvent.pointerUp(chip);
+    fireEvent.click(chip);
+    expect(openLink).not.toHaveBeenCalled();
+  });
+});

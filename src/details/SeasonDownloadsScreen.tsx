@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { fetchById } from '../catalogue/client';
+import { VIDEO_PATH } from '../catalogue/endpoints';
+import { objectsOf, type JsonObject } from '../catalogue/json';
+import { ErrorText } from '../ui/ErrorText';
+import { Focusable } from '../ui/Focusable';
+import { usePending } from '../ui/pending';
+import { copyLink, openLink } from './linkOperations';
+import { LazyList } from './shared/LazyList';
+import { readEpisode, readLinks, type Episode } from './shared/records';
+import './SeasonDownloadsScreen.css';
+
+type LinksByFileCode = Map<string, JsonObject>;
+
+/**
+ * The download links of a whole season, episode by episode. Each episode's video document is fetched when its
+ * row first comes into view and kept for the life of the page.
+ */
+export function SeasonDownloadsScreen({ season }: { season: JsonObject }) {
+  const episodes = objectsOf(season.episodes).map(readEpisode);
+  const [linksByFileCode] = useState<LinksByFileCode>(() => new Map());
+  return (
+    <div className="page-body season-downloads">
+      <LazyList
+        count={episodes.length}
+        estimatedHeight={150}
+        renderItem={(index) => <EpisodeLinks episode={episodes[index]} linksByFileCode={linksByFileCode} />}
+      />
+    </div>
+  );
+}
+
+function EpisodeLinks({ episode, linksByFileCode }: { episode: Episode; linksByFileCode: LinksByFileCode }) {
+  const { fileCode } = episode;
+  // An episode without a video reference has no links to fetch.
+  if (fileCode === undefined) return <EpisodeSection number={episode.number} document={{}} />;
+  const stored = linksByFileCode.get(fileCode);
+  if (stored) return <EpisodeSection number={episode.number} document={stored} />;
+  return <FetchedEpisodeLinks number={episode.number} fileCode={fileCode} linksByFileCode={linksByFileCode} />;
+}
+
+function FetchedEpisodeLinks({
+  number,
+  fileCode,
+  linksByFileCode,
+}: {
+  number: number;
+  fileCode: string;
+  linksByFileCode: LinksByFileCode;
+}) {
+  const pending = usePending(() => fetchById(VIDEO_PATH, fileCode));
+  useEffect(() => {
+    // Kept only while the row is built: an answer for a row that has left is dropped with the row.
+    if (pending.state === 'done') linksByFileCode.set(fileCode, pending.value);
+  }, [pending, fileCode, linksByFileCode]);
+  if (pending.state === 'pending') return <p className="season-downloads-row">جاري التحميل ...</p>;
+  if (pending.state === 'error')
+    return (
+      <p className="season-downloads-row">
+        <ErrorText error={pending.error} centred={false} />
+      </p>
+    );
+  return <EpisodeSection number={number} document={pending.value} />;
+}
+
+function EpisodeSection({ number, document }: { number: number; document: JsonObject }) {
+  return (
+    <section className="season-episode">
+      <h2 className="season-episode-title">{`الحلقه ${number}`}</h2>
+      <p className="season-episode-hint">اضغط طويلاً لنسخ الرابط</p>
+      <div className="season-episode-chips scroll-x">
+        {readLinks(document.download_links).map(({ name, size, link }, index) => (
+          <Focusable
+            key={index}
+            className="season-chip"
+            dir="auto"
+            disabled={link === undefined}
+            onPress={() => link !== undefined && void openLink(link)}
+            onLongPress={link === undefined ? undefined : () => void copyLink(link)}
+          >
+            {`${name} | ${size}`}
+          </Focusable>
+        ))}
+      </div>
+    </section>
+  );
+}

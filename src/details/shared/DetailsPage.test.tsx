@@ -1,0 +1,165 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchDocument } from '../../catalogue/client';
+import type { JsonObject } from '../../catalogue/json';
+import { log } from '../../platform/log';
+import { MovieDetailsScreen } from '../MovieDetailsScreen';
+import { SeriesDetailsScreen } from '../SeriesDetailsScreen';
+import { renderPage } from '../test/renderPage';
+import { myListStore, openTitle } from '../test/stubs';
+
+vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
+vi.mock('../../advertising/AdGate', () => import('../test/stubs'));
+vi.mock('../../advertising/adManager', () => import('../test/stubs'));
+vi.mock('../../library/idLists', () => import('../test/stubs'));
+vi.mock('../../browsing/openTitle', () => import('../test/stubs'));
+vi.mock('../../browsing/ActorScreen', () => import('../test/stubs'));
+vi.mock('../../playback/PlayerScreen', () => import('../test/stubs'));
+
+const POSTER = 'https://img.example.net/posters/t1.jpg';
+const RELATED_POSTER = 'https://img.example.net/posters/r1.jpg';
+const CAST_PHOTO = 'https://img.example.net/people/11.jpg';
+
+function title(overrides: JsonObject = {}): JsonObject {
+  return {
+    _id: 't1-document',
+    title: 'Night Train',
+    poster: POSTER,
+    rating: 7.5,
+    overview_ar: 'قصة قطار الليل',
+    genres_ar: ['دراما', 'اكشن'],
+    cast: [
+      { tmdb: '11', name: 'Ann Lee', profile_path: CAST_PHOTO },
+      { tmdb: '12', name: null, profile_path: null },
+    ],
+    related: [
+      { _id: 's2', is_movie: false, poster: RELATED_POSTER },
+      { _id: 'm3', is_movie: true },
+    ],
+    videos: [],
+    file_code: 'fc-t1',
+    download_links: [],
+    seasons: [],
+    ...overrides,
+  };
+}
+
+const screens: [string, ComponentType<{ id: string }>][] = [
+  ['movie', MovieDetailsScreen],
+  ['series', SeriesDetailsScreen],
+];
+
+async function open(Screen: ComponentType<{ id: string }>, record: JsonObject = title()) {
+  vi.mocked(fetchDocument).mockResolvedValue(record);
+  const view = renderPage(<Screen id="t1" />);
+  await screen.findByText('Night Train');
+  return view;
+}
+
+const imageAddresses = (container: HTMLElement) => [...container.querySelectorAll('img')].map((image) => image.getAttribute('src'));
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  myListStore.reset();
+});
+
+describe('poster addresses', () => {
+  it('the movie page loads the header and related posters through the poster rule, cast photos unchanged', async () => {
+    const { container } = await open(MovieDetailsScreen);
+    const images = imageAddresses(container);
+    expect(images.filter((src) => src === 'https://img.example.com/posters/t1.jpg')).toHaveLength(2);
+    expect(images).toContain('https://img.example.com/posters/r1.jpg');
+    expect(images.filter((src) => src?.includes('.net'))).toEqual([CAST_PHOTO]);
+  });
+
+  it('the series page loads every poster unchanged', async () => {
+    const { container } = await open(SeriesDetailsScreen);
+    const images = imageAddresses(container);
+    expect(images.filter((src) => src === POSTER)).toHaveLength(2);
+    expect(images).toContain(RELATED_POSTER);
+    expect(images).toContain(CAST_PHOTO);
+    expect(images.some((src) => src?.includes('.com'))).toBe(false);
+  });
+});
+
+describe.each(screens)('shared sections of the %s page', (_, Screen) => {
+  it('shows the rating, and every genre followed by " . ", the last one too', async () => {
+    await open(Screen);
+    expect(screen.getByText('7.5')).toBeInTheDocument();
+    const exactly = { normalizer: (text: string) => text };
+    expect(screen.getByText('دراما . ', exactly)).toBeInTheDocument();
+    expect(screen.getByText('اكشن . ', exactly)).toBeInTheDocument();
+  });
+
+  it('names a cast member without a name "Unknown Actor"', async () => {
+    await open(Screen);
+    expect(screen.getByRole('button', { name: 'Unknown Actor' })).toHaveTextContent('Unknown Actor');
+  });
+
+  it('keeps the headings over an empty cast row and related grid', async () => {
+    await open(Screen, title({ cast: [], related: 'not a list' }));
+    expect(screen.getByText('الممثلين')).toBeInTheDocument();
+    expect(screen.getByText('قد يعجبك ايضا')).toBeInTheDocument();
+  });
+
+  it('opens a related title by the title rule', async () => {
+    const { stack } = await open(Screen);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Related title' })[0]);
+    expect(openTitle).toHaveBeenCalledWith(stack, { _id: 's2', is_movie: false, poster: RELATED_POSTER });
+  });
+});
+
+describe('cast tap', () => {
+  const logged = () => vi.mocked(log.line).mock.calls.map(([line]) => line);
+
+  it.each([
+    ['tmdb null', { tmdb: null, name: 'Ann Lee' }, 'Ann Lee', 'Invalid actor data: id=null, title=Ann Lee'],
+    ['tmdb missing', { name: 'Ann Lee' }, 'Ann Lee', 'Invalid actor data: id=null, title=Ann Lee'],
+    ['name null', { tmdb: '11', name: null }, 'Unknown Actor', 'Invalid actor data: id=11, title=null'],
+    ['name empty', { tmdb: '11', name: '' }, 'Cast member', 'Invalid actor data: id=11, title='],
+  ])('with %s opens nothing and writes one log line', async (_, entry, label, line) => {
+    vi.spyOn(log, 'line');
+    await open(MovieDetailsScreen, title({ cast: [entry] }));
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(logged()).toEqual([line]);
+    expect(screen.queryByText(/^actor /)).not.toBeInTheDocument();
+  });
+
+  it('with an identifier and a name opens the actor page, both as text', async () => {
+    await open(SeriesDetailsScreen, title({ cast: [{ tmdb: 11, name: 'Ann Lee', profile_path: null }] }));
+    fireEvent.click(screen.getByRole('button', { name: 'Ann Lee' }));
+    expect(screen.getByText('actor 11 Ann Lee')).toBeInTheDocument();
+  });
+});
+
+describe.each(screens)('saved-list button of the %s page', (_, Screen) => {
+  it('follows what the store holds for the screen identifier', async () => {
+    await open(Screen);
+    const button = await screen.findByRole('button', { name: 'Add to List' });
+    fireEvent.click(button);
+    await screen.findByRole('button', { name: 'Remove from List' });
+    expect(myListStore.ids).toEqual(['t1']);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove from List' }));
+    await screen.findByRole('button', { name: 'Add to List' });
+    expect(myListStore.ids).toEqual([]);
+  });
+
+  it('starts as "Remove from List" when the title is saved', async () => {
+    myListStore.reset(['t1']);
+    await open(Screen);
+    expect(await screen.findByRole('button', { name: 'Remove from List' })).toBeInTheDocument();
+  });
+
+  it('ignores a second press while the first is being stored', async () => {
+    await open(Screen);
+    const button = await screen.findByRole('button', { name: 'Add to List' });
+    const release = myListStore.hold();
+    fireEvent.click(button);
+    fireEvent.click(button);
+    release();
+    await screen.findByRole('button', { name: 'Remove from List' });
+    expect(myListStore.add).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(myListStore.ids).toEqual(['t1']));
+  });
+});

@@ -1,0 +1,34 @@
+import { act } from '@testing-library/react';
+import { useSyncExternalStore, type ReactNode } from 'react';
+
+/**
+ * A stand-in for the lazy list: it builds exactly the rows the test says are in view, and takes the others
+ * down, as scrolling would. vi.mock('./shared/LazyList', () => import('./test/fakeLazyList')).
+ */
+let inView: ReadonlySet<number> = new Set();
+const listeners = new Set<() => void>();
+
+export function scrollTo(...indexes: number[]): void {
+  act(() => {
+    inView = new Set(indexes);
+    listeners.forEach((listener) => listener());
+  });
+}
+
+export function LazyList({ count, renderItem }: { count: number; renderItem: (index: number) => ReactNode }) {
+  const shown = useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => inView,
+  );
+  const indexes = Array.from({ length: count }, (_, index) => index).filter((index) => shown.has(index));
+  return (
+    <div>
+      {indexes.map((index) => (
+        <div key={index}>{renderItem(index)}</div>
+      ))}
+    </div>
+  );
+}

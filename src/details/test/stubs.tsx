@@ -1,0 +1,77 @@
+import type { ReactElement } from 'react';
+import { vi } from 'vitest';
+
+/**
+ * Stand-ins for the modules the details pages open or store through. Test files route their mocks here:
+ * vi.mock('../advertising/AdGate', () => import('./test/stubs')).
+ */
+
+export const AdKind = { interstitial: 0, rewarded: 1 } as const;
+
+/** Shows its target at once, under a marker that names the ad kind. */
+export function AdGate({ target, kind }: { target: ReactElement; kind: number }) {
+  return (
+    <div data-testid="ad-gate" data-kind={kind === AdKind.interstitial ? 'interstitial' : 'rewarded'}>
+      {target}
+    </div>
+  );
+}
+
+export const AdManager = { initialise: vi.fn(async () => {}) };
+
+export function PlayerScreen({ videoCode }: { videoCode: string }) {
+  return <p>{`player ${videoCode}`}</p>;
+}
+
+export function ActorScreen({ castId, castName }: { castId: string; castName: string }) {
+  return <p>{`actor ${castId} ${castName}`}</p>;
+}
+
+export const openTitle = vi.fn();
+
+/** An identifier list kept in memory, whose operations can be held back to test presses made meanwhile. */
+export class FakeIdList {
+  ids: string[] = [];
+  private held: Promise<void> | null = null;
+
+  /** Until the returned function runs, every operation waits. */
+  hold(): () => void {
+    let release!: () => void;
+    this.held = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.held = null;
+      release();
+    };
+  }
+
+  private async ready(): Promise<void> {
+    await this.held;
+  }
+
+  load = vi.fn(async () => {
+    await this.ready();
+    return [...this.ids];
+  });
+  contains = vi.fn(async (id: string) => {
+    await this.ready();
+    return this.ids.includes(id);
+  });
+  add = vi.fn(async (id: string) => {
+    await this.ready();
+    this.ids.push(id);
+  });
+  remove = vi.fn(async (id: string) => {
+    await this.ready();
+    const index = this.ids.indexOf(id);
+    if (index >= 0) this.ids.splice(index, 1);
+  });
+
+  reset(ids: string[] = []): void {
+    this.ids = [...ids];
+    this.held = null;
+    for (const operation of [this.load, this.contains, this.add, this.remove]) operation.mockClear();
+  }
+}
+
+export const myListStore = new FakeIdList();
+export const watchHistoryStore = new FakeIdList();

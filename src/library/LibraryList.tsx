@@ -1,0 +1,89 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { TitleTile } from '../browsing/TitleTile';
+import { useScreenWidth } from '../browsing/useScreenWidth';
+import { fetchById } from '../catalogue/client';
+import { DETAILS_PATH } from '../catalogue/endpoints';
+import { displayText } from '../catalogue/errors';
+import type { JsonObject } from '../catalogue/json';
+import { ErrorText } from '../ui/ErrorText';
+import { usePending } from '../ui/pending';
+import { Spinner } from '../ui/Spinner';
+import type { LibraryScreenState } from './useLibraryScreen';
+import './LibraryList.css';
+
+/** Every entry takes the height of a title tile, so that the list does not jump as entries arrive. */
+export const ENTRY_HEIGHT = 160;
+/** Entries built beyond each end of the visible part, so the remote-control focus can step onto them. */
+const OVERSCAN = 2;
+
+/** The list area of the saved-list and history screens: the stored titles, built lazily as they come into view. */
+export function LibraryList({ library, emptyText }: { library: LibraryScreenState; emptyText: string }) {
+  return <div className="library-list-area">{listContent(library, emptyText)}</div>;
+}
+
+function listContent({ ids, ...library }: LibraryScreenState, emptyText: string) {
+  if (ids.state === 'pending') return <Spinner />;
+  if (ids.state === 'error') return <ErrorText error={ids.error} />;
+  if (ids.value.length === 0) return <div className="centred library-empty">{emptyText}</div>;
+  return <Entries ids={ids.value} library={library} />;
+}
+
+/** Keys that stay with their entry when others are removed (an identifier may occur twice). */
+function entryKeys(ids: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return ids.map((id) => {
+    const occurrence = seen.get(id) ?? 0;
+    seen.set(id, occurrence + 1);
+    return `${occurrence}:${id}`;
+  });
+}
+
+function Entries({ ids, library }: { ids: string[]; library: Omit<LibraryScreenState, 'ids'> }) {
+  const screenWidth = useScreenWidth();
+  const scroller = useRef<HTMLDivElement>(null);
+  const keys = useMemo(() => entryKeys(ids), [ids]);
+  const virtualizer = useVirtualizer({
+    count: ids.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ENTRY_HEIGHT,
+    getItemKey: (index) => keys[index],
+    overscan: OVERSCAN,
+  });
+  return (
+    <div ref={scroller} className="library-list scroll-y">
+      <div className="library-list-inner" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const id = ids[item.index];
+          const details = library.detailsById.get(id);
+          return (
+            <div key={item.key} className="library-entry" style={{ transform: `translateY(${item.start}px)` }}>
+              {details ? (
+                <TitleTile record={details} mode="library" screenWidth={screenWidth} onRemove={library.remove} />
+              ) : (
+                <FetchingEntry id={id} onArrived={library.keepDetails} />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * An entry whose details are not known yet: fetches them while it is built. The answer goes into the screen's
+ * details before the next paint; an entry that leaves the view before its answer asks again when it returns.
+ */
+function FetchingEntry({ id, onArrived }: { id: string; onArrived(id: string, details: JsonObject): void }) {
+  const details = usePending(() => fetchById(DETAILS_PATH, id));
+  useLayoutEffect(() => {
+    if (details.state === 'done') onArrived(id, details.value);
+  }, [details, id, onArrived]);
+  const text = details.state === 'error' ? `Error: ${displayText(details.error)}` : 'جاري التحميل ...';
+  return (
+    <div className="library-entry-text" dir="auto">
+      {text}
+    </div>
+  );
+}

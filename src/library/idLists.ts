@@ -1,0 +1,41 @@
+import { getLocalStore } from './localStore';
+
+/**
+ * A list of title identifiers kept under one key of the LocalStore, oldest first. Every operation waits for the
+ * store and then reads, changes and writes the list in one synchronous step, so operations never interleave.
+ * An unreadable stored list makes every operation fail and is never overwritten.
+ */
+export interface IdListStore {
+  /** The LocalStore key that holds the list. */
+  readonly key: string;
+  load(): Promise<string[]>;
+  contains(identifier: string): Promise<boolean>;
+  /** Appends without checking; callers ask contains() first. */
+  add(identifier: string): Promise<void>;
+  /** Removes the first occurrence, if any; the list is written back in any case. */
+  remove(identifier: string): Promise<void>;
+}
+
+function idListStore(key: string): IdListStore {
+  const load = async () => (await getLocalStore()).getStringList(key) ?? [];
+  const change = async (edit: (list: string[]) => void) => {
+    const store = await getLocalStore();
+    const list = store.getStringList(key) ?? [];
+    edit(list);
+    store.setStringList(key, list);
+  };
+  return {
+    key,
+    load,
+    contains: async (identifier) => (await load()).includes(identifier),
+    add: (identifier) => change((list) => list.push(identifier)),
+    remove: (identifier) =>
+      change((list) => {
+        const index = list.indexOf(identifier);
+        if (index >= 0) list.splice(index, 1);
+      }),
+  };
+}
+
+export const myListStore = idListStore('my_list');
+export const watchHistoryStore = idListStore('my_watch');

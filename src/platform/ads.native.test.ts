@@ -1,0 +1,81 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { createNativeAds, type UnityAdsEvent, type UnityAdsPlugin } from './ads.native';
+
+/** A stand-in for the Android plugin: records the calls and lets the test emit the SDK's events. */
+function fakePlugin() {
+  const handlers = new Map<string, (event: UnityAdsEvent) => void>();
+  const handle: PluginListenerHandle = { remove: async () => {} };
+  const plugin = {
+    initialize: vi.fn(async () => {}),
+    setPrivacyConsent: vi.fn(async () => {}),
+    load: vi.fn(async () => {}),
+    show: vi.fn(async () => {}),
+    addListener: vi.fn(async (name: string, listener: (event: UnityAdsEvent) => void) => {
+      handlers.set(name, listener);
+      return handle;
+    }),
+  } satisfies UnityAdsPlugin;
+  const emit = (name: string, event: UnityAdsEvent) => handlers.get(name)?.(event);
+  const requestIdOf = (call: unknown[]) => (call[0] as { requestId: string }).requestId;
+  return { plugin, emit, requestIdOf };
+}
+
+const loadListener = () => ({ onLoaded: vi.fn(), onFailed: vi.fn() });
+
+describe('native ads', () => {
+  it('gives each load its own report, also for loads of one placement in flight together', async () => {
+    const { plugin, emit, requestIdOf } = fakePlugin();
+    const ads = createNativeAds(plugin);
+    const first = loadListener();
+    const second = loadListener();
+    await ads.load('Rewarded_Android', first);
+    await ads.load('Rewarded_Android', second);
+    const [firstId, secondId] = plugin.load.mock.calls.map(requestIdOf);
+
+    emit('loadFailed', { requestId: secondId, placementId: 'Rewarded_Android', errorKind: 'NO_FILL', message: 'x' });
+    emit('loadCompleted', { requestId: firstId, placementId: 'Rewarded_Android' });
+    emit('loadCompleted', { requestId: firstId, placementId: 'Rewarded_Android' });
+
+    expect(first.onLoaded).toHaveBeenCalledOnce();
+    expect(first.onFailed).not.toHaveBeenCalled();
+    expect(second.onFailed).toHaveBeenCalledExactlyOnceWith('Rewarded_Android', 'NO_FILL', 'x');
+    expect(second.onLoaded).not.toHaveBeenCalled();
+  });
+
+  it('passes the show events in order and stops after the final one', async () => {
+    const { plugin, emit, requestIdOf } = fakePlugin();
+    const listener = { onStart: vi.fn(), onClick: vi.fn(), onSkipped: vi.fn(), onComplete: vi.fn(), onFailed: vi.fn() };
+    await createNativeAds(plugin).show('Interstitial_Android', listener);
+    const requestId = requestIdOf(plugin.show.mock.calls[0]);
+    const event = { requestId, placementId: 'Interstitial_Android' };
+
+    emit('showStart', event);
+    emit('showClick', event);
+    emit('showComplete', event);
+    emit('showFailed', { ...event, errorKind: 'INTERNAL_ERROR', message: 'late' });
+
+    expect(listener.onStart).toHaveBeenCalledWith('Interstitial_Android');
+    expect(listener.onClick).toHaveBeenCalledWith('Interstitial_Android');
+    expect(listener.onComplete).toHaveBeenCalledOnce();
+    expect(listener.onFailed).not.toHaveBeenCalled();
+  });
+
+  it('rejects a show the plugin refuses', async () => {
+    const { plugin } = fakePlugin();
+    plugin.show.mockRejectedValueOnce(new Error('not initialised'));
+
+    await expect(createNativeAds(plugin).show('Rewarded_Android', {
+      onStart: vi.fn(), onClick: vi.fn(), onSkipped: vi.fn(), onComplete: vi.fn(), onFailed: vi.fn(),
+    })).rejects.toThrow('not initialised');
+  });
+
+  it('reports a refused initialisation as a failure', async () => {
+    const { plugin } = fakePlugin();
+    plugin.initialize.mockRejectedValueOnce(new Error('bad game id'));
+    const done = { onComplete: vi.fn(), onFailed: vi.fn() };
+
+    createNativeAds(plugin).initialize('', false, 'disableAds', done);
+
+    await vi.waitFor(() => expect(done.onFailed).toHaveBeenCalledWith('INTERNAL_ERROR', 'bad game id'));
+  });
+});

@@ -1,0 +1,6 @@
+import { Clipboard } from '@capacitor/clipboard';
+import type { ClipboardFacility } from './clipboard';
+
+export function createNativeClipboard(): ClipboardFacility {
+  return { writeText: (text) => Clipboard.write({ string: text }) };
+}

@@ -1,0 +1,70 @@
+import { Preferences } from '@capacitor/preferences';
+
+export type PrefValue =
+  | { kind: 'text'; value: string }
+  | { kind: 'textList'; value: string[] }
+  | { kind: 'integer'; value: number }
+  | { kind: 'double'; value: number };
+
+/** A stored value as read back: a typed value, or the raw text of one that does not decode. */
+export type StoredEntry = PrefValue | { kind: 'corrupt'; raw: string };
+
+export interface PreferencesFacility {
+  /** Every stored key; rejects when the storage cannot be read at all. */
+  loadAll(): Promise<Map<string, StoredEntry>>;
+  /** Rejects, writing nothing, for a value its kind cannot hold (a fraction as integer, a non-finite double). */
+  write(key: string, value: PrefValue): Promise<void>;
+}
+
+// Each value is stored as the JSON text {"t": kind, "v": value}, the same on the web (localStorage) and on Android.
+
+function isValid(value: PrefValue): boolean {
+  switch (value.kind) {
+    case 'text':
+      return typeof value.value === 'string';
+    case 'textList':
+      return Array.isArray(value.value) && value.value.every((item) => typeof item === 'string');
+    case 'integer':
+      return Number.isInteger(value.value);
+    case 'double':
+      return typeof value.value === 'number' && Number.isFinite(value.value);
+  }
+}
+
+export function encodePrefValue(value: PrefValue): string {
+  if (!isValid(value)) throw new TypeError(`Not a valid ${value.kind} value: ${String(value.value)}`);
+  return JSON.stringify({ t: value.kind, v: value.value });
+}
+
+const KINDS: ReadonlySet<string> = new Set(['text', 'textList', 'integer', 'double']);
+
+export function decodeStoredEntry(raw: string): StoredEntry {
+  const corrupt: StoredEntry = { kind: 'corrupt', raw };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return corrupt;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return corrupt;
+  const { t, v } = parsed as { t?: unknown; v?: unknown };
+  if (typeof t !== 'string' || !KINDS.has(t)) return corrupt;
+  const value = { kind: t, value: v } as PrefValue;
+  return isValid(value) ? value : corrupt;
+}
+
+export const preferences: PreferencesFacility = {
+  async loadAll() {
+    const { keys } = await Preferences.keys();
+    const entries = new Map<string, StoredEntry>();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      // A key removed between listing and reading is simply absent.
+      if (value !== null) entries.set(key, decodeStoredEntry(value));
+    }
+    return entries;
+  },
+  async write(key, value) {
+    await Preferences.set({ key, value: encodePrefValue(value) });
+  },
+};

@@ -1,0 +1,354 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fetchDocument } from '../catalogue/client';
+import { CatalogueError } from '../catalogue/errors';
+import type { JsonObject } from '../catalogue/json';
+import type { LocalStore } from '../library/localStore';
+import { double, integer, storeWith } from '../library/test/fakePreferences';
+import { log } from '../platform/log';
+import type { StoredEntry } from '../platform/preferences';
+import { NavigatorView, PageStack } from '../ui/navigator';
+import { PlayerScreen } from './PlayerScreen';
+import { fakeShaka, type FakePlayer } from './test/fakeShaka';
+
+vi.mock('shaka-player/dist/shaka-player.ui.js', async () => ({
+  default: (await import('./test/fakeShaka')).fakeShaka.module,
+}));
+vi.mock('shaka-player/dist/controls.css?inline', () => ({
+  default: '@font-face{font-family:Roboto;src:url(https://fonts.gstatic.com/roboto.ttf)}.shaka-video-container{display:flex}',
+}));
+vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn() }));
+const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));
+vi.mock('../library/localStore', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../library/localStore')>()),
+  getLocalStore: () => localStore.current!,
+}));
+
+const SOURCE = 'http://media.test/hls/master.m3u8';
+const CODE = 'vid-1';
+
+/** The position each play() started from. */
+let playedFrom: number[];
+let clock: number;
+
+beforeEach(() => {
+  fakeShaka.reset();
+  playedFrom = [];
+  clock = 10_000;
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+    playedFrom.push(this.currentTime);
+    return Promise.resolve();
+  });
+  vi.mocked(fetchDocument).mockResolvedValue({ src: SOURCE });
+});
+
+afterEach(async () => {
+  // Release the players while the media stubs are still in place.
+  cleanup();
+  await act(async () => {});
+  vi.restoreAllMocks();
+});
+
+async function openPlayer(stored: Record<string, StoredEntry> = {}, videoCode = CODE) {
+  const { store, storage } = await storeWith(stored);
+  localStore.current = Promise.resolve(store);
+  const stack = new PageStack(<div>home</div>, {});
+  render(<NavigatorView stack={stack} />);
+  await act(async () => stack.push(<PlayerScreen videoCode={videoCode} />));
+  return { store, storage, stack };
+}
+
+/** Waits until `count` players exist and the last one has loaded and been started. */
+async function playerStarted(count = 1): Promise<FakePlayer> {
+  await waitFor(() => expect(playedFrom).toHaveLength(count), { interval: 5 });
+  expect(fakeShaka.livePlayers()).toHaveLength(1);
+  return fakeShaka.livePlayers()[0];
+}
+
+/** A progress report of the live player at `seconds`, `elapsed` ms after the previous moment. */
+function progress(player: FakePlayer, seconds: number, elapsed = 600) {
+  clock += elapsed;
+  player.video!.currentTime = seconds;
+  fireEvent(player.video!, new Event('timeupdate'));
+}
+
+const option = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+const sliders = () => screen.getAllByRole('slider');
+
+describe('PlayerScreen body', () => {
+  it('stores lastFileCode at once, even when the document then fails', async () => {
+    vi.mocked(fetchDocument).mockRejectedValue(new CatalogueError('An error occurred: Exception: Failed to load movies'));
+    const { store } = await openPlayer();
+    await waitFor(() => expect(store.getString('lastFileCode')).toBe(CODE));
+    expect(await screen.findByText('Error: Exception: An error occurred: Exception: Failed to load movies')).toBeVisible();
+    expect(document.querySelector('video')).toBeNull();
+  });
+
+  it.each<[string, JsonObject]>([
+    ['absent', {}],
+    ['null', { src: null }],
+    ['not a text', { src: 42 }],
+  ])('shows "No video available" and makes no player when src is %s', async (_, videoDocument) => {
+    vi.mocked(fetchDocument).mockResolvedValue(videoDocument);
+    await openPlayer();
+    expect(await screen.findByText('No video available')).toBeVisible();
+    expect(fakeShaka.players).toHaveLength(0);
+  });
+
+  it('creates nothing when the screen is left before the document arrives', async () => {
+    let arrive!: (value: JsonObject) => void;
+    vi.mocked(fetchDocument).mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    const { stack } = await openPlayer();
+    act(() => stack.pop());
+    await act(async () => arrive({ src: SOURCE }));
+    expect(fakeShaka.players).toHaveLength(0);
+    expect(document.querySelector('video')).toBeNull();
+  });
+});
+
+describe('resume', () => {
+  it('starts a video never played before at 0', async () => {
+    await openPlayer();
+    const player = await playerStarted();
+    expect(player.load).toHaveBeenCalledWith(SOURCE, undefined);
+    expect(playedFrom).toEqual([0]);
+  });
+
+  it('loads at the stored whole second, then plays', async () => {
+    await openPlayer({ [CODE]: integer(95) });
+    const player = await playerStarted();
+    expect(player.load).toHaveBeenCalledWith(SOURCE, 95);
+    expect(playedFrom).toEqual([95]);
+  });
+
+  it('stays paused without a failure when the browser refuses to start playback', async () => {
+    const line = vi.spyOn(log, 'line');
+    vi.mocked(HTMLMediaElement.prototype.play).mockRejectedValue(new DOMException('needs a gesture', 'NotAllowedError'));
+    await openPlayer();
+    await waitFor(() => expect(line).toHaveBeenCalledWith(expect.stringContaining('NotAllowedError')));
+    expect(screen.queryByText("Video can't be played")).toBeNull();
+    expect(fakeShaka.livePlayers()).toHaveLength(1);
+  });
+});
+
+describe('position recording', () => {
+  it('stores the truncated position of each report, at most every 500 ms', async () => {
+    const { store } = await openPlayer();
+    const player = await playerStarted();
+    progress(player, 95.7);
+    expect(store.getInteger(CODE)).toBe(95);
+    progress(player, 96.2, 200);
+    expect(store.getInteger(CODE)).toBe(95);
+    progress(player, 96.6, 300);
+    expect(store.getInteger(CODE)).toBe(96);
+  });
+
+  it('stores the last reported position again when the screen closes, then releases the player', async () => {
+    const { storage, stack } = await openPlayer();
+    const player = await playerStarted();
+    progress(player, 41.9);
+    const writesBefore = storage.write.mock.calls.filter(([key]) => key === CODE).length;
+    act(() => stack.pop());
+    await waitFor(() =>
+      expect(storage.write.mock.calls.filter(([key]) => key === CODE)).toHaveLength(writesBefore + 1),
+    );
+    expect(storage.persisted.get(CODE)).toEqual(integer(41));
+    await waitFor(() => expect(fakeShaka.livePlayers()).toHaveLength(0));
+  });
+
+  it('keeps the stored position when the screen closes before the first report', async () => {
+    const { store, storage, stack } = await openPlayer({ [CODE]: integer(120) });
+    await playerStarted();
+    act(() => stack.pop());
+    expect(store.getInteger(CODE)).toBe(120);
+    expect(storage.write).not.toHaveBeenCalledWith(CODE, expect.anything());
+  });
+
+  it.each(['my_list', 'screenType'])('never stores a position for the code %s, one of the app keys', async (code) => {
+    const { store } = await openPlayer({ my_list: { kind: 'textList', value: ['A'] }, screenType: integer(0) }, code);
+    const player = await playerStarted();
+    expect(playedFrom).toEqual([0]);
+    progress(player, 12.3);
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(store.getStringList('my_list')).toEqual(['A']);
+    expect(store.getInteger('screenType')).toBe(0);
+  });
+});
+
+describe('settings', () => {
+  it('opens with font size 18, bottom distance 10 and "افتراضي" marked on an empty store', async () => {
+    await openPlayer();
+    await playerStarted();
+    expect(sliders().map((slider) => (slider as HTMLInputElement).value)).toEqual(['18', '10']);
+    expect(option('افتراضي')).toHaveAttribute('aria-pressed', 'true');
+    expect(option('ملئ الشاشه')).toHaveAttribute('aria-pressed', 'false');
+    const view = fakeShaka.overlays[0].container;
+    expect(view).toHaveClass('player-fit-contain');
+    expect(view.style.getPropertyValue('--subtitle-font-size')).toBe('18px');
+    expect(view.style.getPropertyValue('--subtitle-bottom')).toBe('10px');
+  });
+
+  it.each<[number, string, boolean, boolean]>([
+    [0, 'fill', true, false],
+    [1, 'contain', false, true],
+    [2, 'cover', false, false],
+    [3, 'fitWidth', false, false],
+    [4, 'fitHeight', false, false],
+    [5, 'none', false, false],
+    [6, 'scaleDown', false, false],
+    [9, 'contain', false, true],
+  ])('a stored screenType %d plays in %s', async (screenType, fit, fillMarked, containMarked) => {
+    await openPlayer({ screenType: integer(screenType) });
+    await playerStarted();
+    expect(fakeShaka.overlays[0].container).toHaveClass(`player-fit-${fit}`);
+    expect(option('ملئ الشاشه')).toHaveAttribute('aria-pressed', String(fillMarked));
+    expect(option('افتراضي')).toHaveAttribute('aria-pressed', String(containMarked));
+  });
+
+  it('stores the chosen play mode and re-creates the player, also for the option already marked', async () => {
+    const { store } = await openPlayer();
+    const first = await playerStarted();
+    progress(first, 30.4);
+
+    fireEvent.click(option('ملئ الشاشه'));
+    expect(store.getInteger('screenType')).toBe(0);
+    const second = await playerStarted(2);
+    expect(first.destroyed).toBe(true);
+    expect(fakeShaka.overlays[1].container).toHaveClass('player-fit-fill');
+    expect(playedFrom[1]).toBe(30);
+
+    fireEvent.click(option('ملئ الشاشه'));
+    await playerStarted(3);
+    expect(second.destroyed).toBe(true);
+    expect(store.getInteger('screenType')).toBe(0);
+  });
+
+  it('stores both subtitle settings on every slider change and plays with them', async () => {
+    const { store } = await openPlayer();
+    await playerStarted();
+    fireEvent.change(sliders()[0], { target: { value: '21.7' } });
+    expect(store.getDouble('subtitleFontSize')).toBe(21.7);
+    expect(store.getDouble('subtitleBottomPadding')).toBe(10);
+    expect(screen.getByText('21')).toBeVisible();
+    await playerStarted(2);
+
+    fireEvent.change(sliders()[1], { target: { value: '40' } });
+    expect(store.getDouble('subtitleBottomPadding')).toBe(40);
+    expect(store.getDouble('subtitleFontSize')).toBe(21.7);
+    await playerStarted(3);
+    const view = fakeShaka.overlays[2].container;
+    expect(view.style.getPropertyValue('--subtitle-font-size')).toBe('21.7px');
+    expect(view.style.getPropertyValue('--subtitle-bottom')).toBe('40px');
+  });
+
+  it('offers 14 to 30 without steps and 0 to 50 in steps of 10', async () => {
+    await openPlayer({ subtitleFontSize: double(16.5) });
+    await playerStarted();
+    const [size, height] = sliders();
+    expect(size).toHaveAttribute('min', '14');
+    expect(size).toHaveAttribute('max', '30');
+    expect(size).toHaveAttribute('step', 'any');
+    expect(size).toHaveAttribute('aria-valuetext', '16');
+    expect(height).toHaveAttribute('min', '0');
+    expect(height).toHaveAttribute('max', '50');
+    expect(height).toHaveAttribute('step', '10');
+  });
+});
+
+describe('the player', () => {
+  it('shows the Arabic subtitles of the manifest, else its first text track', async () => {
+    fakeShaka.loading = async () => {
+      fakeShaka.players.at(-1)!.textTracks = [
+        { language: 'en', active: false },
+        { language: 'ar', active: false },
+      ];
+    };
+    await openPlayer();
+    const player = await playerStarted();
+    expect(player.selectTextTrack).toHaveBeenCalledWith({ language: 'ar', active: false });
+    expect(fakeShaka.overlays[0].configure).toHaveBeenCalledWith(
+      expect.objectContaining({ overflowMenuButtons: ['playback_rate', 'captions', 'quality', 'language'] }),
+    );
+  });
+
+  it('adds the control styles without their remote font', async () => {
+    await openPlayer();
+    await playerStarted();
+    const styles = [...document.head.querySelectorAll('style')].map((style) => style.textContent).join('\n');
+    expect(styles).toContain('.shaka-video-container{display:flex}');
+    expect(styles).not.toContain('fonts.gstatic.com');
+  });
+
+  it('leaves nothing behind after many re-creations, and nothing at all once closed', async () => {
+    const timeUpdateListeners = () => {
+      const on = vi.mocked(EventTarget.prototype.addEventListener).mock;
+      const off = vi.mocked(EventTarget.prototype.removeEventListener).mock;
+      const count = (mock: typeof on) =>
+        mock.calls.filter(([type], index) => type === 'timeupdate' && mock.contexts[index] instanceof HTMLVideoElement)
+          .length;
+      return count(on) - count(off);
+    };
+    vi.spyOn(EventTarget.prototype, 'addEventListener');
+    vi.spyOn(EventTarget.prototype, 'removeEventListener');
+    const { stack } = await openPlayer();
+    await playerStarted();
+
+    for (let change = 1; change <= 50; change++) {
+      if (change % 2) fireEvent.click(option(change % 4 === 1 ? 'ملئ الشاشه' : 'افتراضي'));
+      else fireEvent.change(sliders()[0], { target: { value: String(14 + (change % 16)) } });
+      await playerStarted(change + 1);
+    }
+
+    expect(fakeShaka.livePlayers()).toHaveLength(1);
+    expect(fakeShaka.liveOverlays()).toHaveLength(1);
+    expect(document.querySelectorAll('video')).toHaveLength(1);
+    expect(document.querySelectorAll('.player-view')).toHaveLength(1);
+    expect(fakeShaka.players.map((player) => player.listeners)).toEqual(Array(51).fill(1).fill(0, 0, 50));
+    expect(timeUpdateListeners()).toBe(1);
+
+    act(() => stack.pop());
+    await waitFor(() => expect(fakeShaka.livePlayers()).toHaveLength(0));
+    expect(fakeShaka.liveOverlays()).toHaveLength(0);
+    expect(document.querySelectorAll('video')).toHaveLength(0);
+    expect(fakeShaka.players.every((player) => player.listeners === 0)).toBe(true);
+    expect(timeUpdateListeners()).toBe(0);
+  });
+
+  it('hears nothing more from a released player', async () => {
+    const { store } = await openPlayer();
+    const first = await playerStarted();
+    progress(first, 20);
+    const oldVideo = first.video!;
+    fireEvent.click(option('افتراضي'));
+    await playerStarted(2);
+    oldVideo.currentTime = 3;
+    clock += 1000;
+    fireEvent(oldVideo, new Event('timeupdate'));
+    expect(store.getInteger(CODE)).toBe(20);
+  });
+
+  it('shows an error with a retry inside the player box when the source cannot be played', async () => {
+    fakeShaka.loading = () => Promise.reject(Object.assign(new Error('manifest'), { severity: 2, code: 1001 }));
+    await openPlayer();
+    expect(await screen.findByText("Video can't be played")).toBeVisible();
+    expect(option('افتراضي')).toBeEnabled();
+    expect(sliders()).toHaveLength(2);
+
+    fakeShaka.loading = () => Promise.resolve();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.queryByText("Video can't be played")).toBeNull();
+    await playerStarted(1);
+    expect(fakeShaka.players).toHaveLength(2);
+  });
+
+  it.each([
+    [2, true],
+    [1, false],
+  ])('a player error of severity %d shows the failure: %s', async (severity, shown) => {
+    await openPlayer();
+    const player = await playerStarted();
+    act(() => player.fail(severity));
+    expect(screen.queryByText("Video can't be played") !== null).toBe(shown);
+  });
+});

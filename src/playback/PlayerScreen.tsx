@@ -1,0 +1,59 @@
+import { displayText } from '../catalogue/errors';
+import { Icon } from '../ui/Icon';
+import { Spinner } from '../ui/Spinner';
+import { TitleBar } from '../ui/TitleBar';
+import { PlayerBox } from './PlayerBox';
+import { PlayModeChooser } from './PlayModeChooser';
+import { pictureFit } from './playerPreferences';
+import { SubtitleSlider } from './SubtitleSlider';
+import { playableSource, usePlayer, type PlayerState } from './usePlayer';
+import './PlayerScreen.css';
+
+/** Plays one video of the catalogue, with the picture-fit and subtitle settings around it. */
+export function PlayerScreen({ videoCode }: { videoCode: string }) {
+  const player = usePlayer(videoCode);
+  return (
+    <div className="page-body">
+      <TitleBar title="Watch Video" />
+      <PlayerBody player={player} />
+    </div>
+  );
+}
+
+function PlayerBody({ player }: { player: PlayerState }) {
+  const { videoDocument, settings } = player;
+  if (videoDocument.state === 'error') {
+    return (
+      <div className="centred player-error">
+        <Icon icon="error" size={40} color="var(--red)" />
+        <span dir="auto">{`Error: ${displayText(videoDocument.error)}`}</span>
+      </div>
+    );
+  }
+  if (videoDocument.state === 'pending' || !settings) return <Spinner />;
+  if (playableSource(videoDocument.value) === undefined) return <div className="centred">No video available</div>;
+  return (
+    <div className="player-ready">
+      <PlayModeChooser fit={pictureFit(settings.screenType)} onChoose={player.choosePlayMode} />
+      <PlayerBox setHost={player.setHost} failed={player.failed} onRetry={player.retry} />
+      <section className="subtitle-settings">
+        <SubtitleSlider
+          label="حجم خط الترجمة"
+          min={14}
+          max={30}
+          value={settings.subtitleFontSize}
+          onChange={player.setSubtitleFontSize}
+        />
+        <div className="subtitle-settings-gap" />
+        <SubtitleSlider
+          label="ارتفاع خط الترجمة"
+          min={0}
+          max={50}
+          step={10}
+          value={settings.subtitleBottomPadding}
+          onChange={player.setSubtitleBottomPadding}
+        />
+      </section>
+    </div>
+  );
+}

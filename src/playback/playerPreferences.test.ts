@@ -1,0 +1,87 @@
+import { corrupt, double, integer, storeWith, text, textList } from '../library/test/fakePreferences';
+import {
+  DEFAULT_PLAYER_SETTINGS,
+  pictureFit,
+  readLastFileCode,
+  readPlayerSettings,
+  readPosition,
+  storePosition,
+  storeScreenType,
+  storeSubtitleSettings,
+} from './playerPreferences';
+
+describe('player settings', () => {
+  it('default to font size 18, bottom distance 10 and contain', async () => {
+    const { store } = await storeWith();
+    expect(readPlayerSettings(store)).toEqual({ subtitleFontSize: 18, subtitleBottomPadding: 10, screenType: 1 });
+  });
+
+  it('persist: what is stored is what the next screen reads', async () => {
+    const { store } = await storeWith();
+    storeScreenType(store, 0);
+    storeSubtitleSettings(store, 22.5, 40);
+    expect(readPlayerSettings(store)).toEqual({ subtitleFontSize: 22.5, subtitleBottomPadding: 40, screenType: 0 });
+  });
+
+  it('ignore a value that cannot be read without overwriting it', async () => {
+    const { store, storage } = await storeWith({ subtitleFontSize: text('big'), screenType: corrupt() });
+    expect(readPlayerSettings(store)).toEqual(DEFAULT_PLAYER_SETTINGS);
+    expect(storage.write).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, 'fill'],
+    [1, 'contain'],
+    [2, 'cover'],
+    [3, 'fitWidth'],
+    [4, 'fitHeight'],
+    [5, 'none'],
+    [6, 'scaleDown'],
+    [7, 'contain'],
+    [-1, 'contain'],
+    [2.5, 'contain'],
+  ])('screenType %d is the picture fit %s', (screenType, fit) => {
+    expect(pictureFit(screenType)).toBe(fit);
+  });
+});
+
+describe('resume positions', () => {
+  it('are stored and read per video code', async () => {
+    const { store } = await storeWith();
+    expect(readPosition(store, 'abc')).toBeUndefined();
+    storePosition(store, 'abc', 95);
+    storePosition(store, 'xyz', 7);
+    expect(readPosition(store, 'abc')).toBe(95);
+    expect(readPosition(store, 'xyz')).toBe(7);
+  });
+
+  it.each(['my_list', 'my_watch', 'lastFileCode', 'subtitleFontSize', 'subtitleBottomPadding', 'screenType'])(
+    'are never kept under the app key %s',
+    async (code) => {
+      const entries = {
+        my_list: textList('A'),
+        my_watch: textList('B'),
+        lastFileCode: text('code'),
+        subtitleFontSize: double(20),
+        subtitleBottomPadding: double(30),
+        screenType: integer(0),
+      };
+      const { store, storage } = await storeWith(entries);
+      storePosition(store, code, 120);
+      expect(readPosition(store, code)).toBeUndefined();
+      expect(storage.write).not.toHaveBeenCalled();
+      expect(readPlayerSettings(store)).toEqual({ subtitleFontSize: 20, subtitleBottomPadding: 30, screenType: 0 });
+    },
+  );
+});
+
+describe('lastFileCode', () => {
+  it.each([
+    ['absent', {}, undefined],
+    ['empty', { lastFileCode: text('') }, undefined],
+    ['a code', { lastFileCode: text('vid-1') }, 'vid-1'],
+  ])('%s', async (_, entries, expected) => {
+    const { store } = await storeWith(entries);
+    expect(readLastFileCode(store)).toBe(expected);
+  });
+});

@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react';
+import { fetchDocument } from '../catalogue/client';
+import { videoRequest } from '../catalogue/endpoints';
+import type { JsonObject } from '../catalogue/json';
+import { getLocalStore, type LocalStore } from '../library/localStore';
+import { log } from '../platform/log';
+import { usePending, usePromise, type Pending } from '../ui/pending';
+import {
+  DEFAULT_PLAYER_SETTINGS,
+  pictureFit,
+  readPlayerSettings,
+  readPosition,
+  storeLastFileCode,
+  storePosition,
+  storeScreenType,
+  storeSubtitleSettings,
+  type PlayerSettings,
+} from './playerPreferences';
+import { createPlayerController } from './videoPlayer';
+
+interface Preferences {
+  /** Null when the store could not be loaded: the defaults apply and nothing is stored. */
+  readonly store: LocalStore | null;
+  readonly settings: PlayerSettings;
+}
+
+/** Stores `lastFileCode` at once and reads the viewer settings. */
+async function openPreferences(videoCode: string): Promise<Preferences> {
+  try {
+    const store = await getLocalStore();
+    storeLastFileCode(store, videoCode);
+    return { store, settings: readPlayerSettings(store) };
+  } catch (error) {
+    log.line(`Player preferences unavailable: ${String(error)}`);
+    return { store: null, settings: DEFAULT_PLAYER_SETTINGS };
+  }
+}
+
+export interface PlayerState {
+  videoDocument: Pending<JsonObject>;
+  /** Null until the settings have been read. */
+  settings: PlayerSettings | null;
+  /** The element that the live player is put in. */
+  setHost(element: HTMLElement | null): void;
+  /** The live player could not play its source. */
+  failed: boolean;
+  retry(): void;
+  choosePlayMode(screenType: number): void;
+  setSubtitleFontSize(size: number): void;
+  setSubtitleBottomPadding(padding: number): void;
+}
+
+/**
+ * The player screen's state: the video document, the viewer settings and the one live player. Every setting
+ * change stores the setting and replaces the player, which resumes at the last stored second.
+ */
+export function usePlayer(videoCode: string): PlayerState {
+  const videoDocument = usePending(() => fetchDocument(videoRequest(videoCode)));
+  const [opening] = useState(() => openPreferences(videoCode));
+  const opened = usePromise(opening);
+  const [changed, setChanged] = useState<Preferences | null>(null);
+  const preferences = changed ?? (opened.state === 'done' ? opened.value : null);
+
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  /** The position of the latest progress report, in whole seconds; null until one arrives. */
+  const lastPosition = useRef<number | null>(null);
+
+  const src = videoDocument.state === 'done' ? playableSource(videoDocument.value) : undefined;
+
+  useEffect(() => {
+    if (!host || src === undefined || !preferences) return;
+    const { store, settings } = preferences;
+    const controller = createPlayerController(
+      host,
+      {
+        src,
+        fit: pictureFit(settings.screenType),
+        subtitleFontSize: settings.subtitleFontSize,
+        subtitleBottomPadding: settings.subtitleBottomPadding,
+      },
+      {
+        startPosition: () => (store ? readPosition(store, videoCode) : undefined),
+        initialised: () => controller.play(),
+        progress(seconds) {
+          lastPosition.current = Math.trunc(seconds);
+          if (store) storePosition(store, videoCode, lastPosition.current);
+        },
+        failed: () => setFailed(true),
+      },
+    );
+    return () => {
+      // Closing (or replacing) the player keeps where it was; before any report there is nothing to keep.
+      if (store && lastPosition.current !== null) storePosition(store, videoCode, lastPosition.current);
+      controller.release();
+    };
+  }, [host, src, preferences, attempt, videoCode]);
+
+  const change = (settings: Partial<PlayerSettings>, store: (store: LocalStore, next: PlayerSettings) => void) => {
+    if (!preferences) return;
+    const next = { ...preferences.settings, ...settings };
+    if (preferences.store) store(preferences.store, next);
+    // A new object even for an unchanged value: every choice re-creates the player.
+    setChanged({ store: preferences.store, settings: next });
+    setFailed(false);
+  };
+
+  return {
+    videoDocument,
+    settings: preferences?.settings ?? null,
+    setHost,
+    failed,
+    retry: () => {
+      setAttempt((count) => count + 1);
+      setFailed(false);
+    },
+    choosePlayMode: (screenType) => change({ screenType }, (store) => storeScreenType(store, screenType)),
+    setSubtitleFontSize: (size) =>
+      change({ subtitleFontSize: size }, (store, next) =>
+        storeSubtitleSettings(store, next.subtitleFontSize, next.subtitleBottomPadding),
+      ),
+    setSubtitleBottomPadding: (padding) =>
+      change({ subtitleBottomPadding: padding }, (store, next) =>
+        storeSubtitleSettings(store, next.subtitleFontSize, next.subtitleBottomPadding),
+      ),
+  };
+}
+
+/** The address to play: `src` when it is a text; anything else (absent, null, another type) means no video. */
+export function playableSource(document: JsonObject): string | undefined {
+  return typeof document.src === 'string' ? document.src : undefined;
+}

@@ -1,0 +1,175 @@
+import { log } from '../platform/log';
+import './videoPlayer.css';
+import type { PictureFit } from './playerPreferences';
+
+type Shaka = typeof import('shaka-player/dist/shaka-player.ui.js').default;
+
+/** What one player is made with; a change of any of it makes a new player. */
+export interface PlayerSetup {
+  readonly src: string;
+  readonly fit: PictureFit;
+  readonly subtitleFontSize: number;
+  readonly subtitleBottomPadding: number;
+}
+
+export interface PlayerListener {
+  /**
+   * Where playback should start, in seconds (undefined: the beginning), asked for just before the source is
+   * loaded. The library applies its own start position once the media is ready, so a seek made after
+   * loading would be undone; the resume position is handed to the load instead.
+   */
+  startPosition(): number | undefined;
+  /** The source is loaded, at the start position, and ready to play; reported once. */
+  initialised(): void;
+  /** The current position in seconds, at most every PROGRESS_INTERVAL_MS. */
+  progress(seconds: number): void;
+  /** The source can't be played (or the player module can't be loaded). */
+  failed(error: unknown): void;
+}
+
+export interface PlayerController {
+  /** Starts playback; a refusal by the browser's autoplay policy leaves the player paused. */
+  play(): void;
+  /** Tears the player down; its listener hears nothing more. */
+  release(): void;
+}
+
+export const PROGRESS_INTERVAL_MS = 500;
+
+let shakaModule: Promise<Shaka> | null = null;
+
+/**
+ * The control styles declare their own Roboto, fetched from Google's font servers; the app ships Roboto
+ * itself, so those rules are dropped: the player makes no request of its own for fonts and works offline.
+ */
+function addControlStyles(css: string): void {
+  const style = document.createElement('style');
+  style.dataset.player = 'controls';
+  style.textContent = css.replace(/@font-face\s*\{[^}]*\}/g, '');
+  document.head.append(style);
+}
+
+/** The player library and its control styles are fetched the first time a player opens. */
+function loadShaka(): Promise<Shaka> {
+  shakaModule ??= Promise.all([
+    import('shaka-player/dist/shaka-player.ui.js'),
+    import('shaka-player/dist/controls.css?inline'),
+  ]).then(
+    ([module, styles]) => {
+      addControlStyles(styles.default);
+      module.default.polyfill.installAll();
+      return module.default;
+    },
+    (error: unknown) => {
+      shakaModule = null; // a later player tries the download again
+      throw error;
+    },
+  );
+  return shakaModule;
+}
+
+// The component's standard controls; its overflow menu offers these, in this order.
+const OVERFLOW_MENU = ['playback_rate', 'captions', 'quality', 'language'];
+
+/** Subtitles come from the manifest's text tracks: Arabic when there is one, else the first listed. */
+function showSubtitles(player: InstanceType<Shaka['Player']>): void {
+  const tracks = player.getTextTracks();
+  if (tracks.some((track) => track.active)) return;
+  const chosen = tracks.find((track) => track.language === 'ar') ?? tracks[0];
+  if (chosen) player.selectTextTrack(chosen);
+}
+
+/**
+ * Creates a player for `setup.src` inside `host`: the <video> with the component's controls in a container that
+ * carries the picture fit and the subtitle style. Nothing is created if it is released before the player
+ * module arrives.
+ */
+export function createPlayerController(host: HTMLElement, setup: PlayerSetup, listener: PlayerListener): PlayerController {
+  let released = false;
+  let video: HTMLVideoElement | null = null;
+  let teardown: (() => void) | null = null;
+
+  const report = (event: () => void) => {
+    if (!released) event();
+  };
+
+  async function start(): Promise<void> {
+    const shaka = await loadShaka();
+    if (released) return;
+
+    const container = document.createElement('div');
+    container.className = `player-view player-fit-${setup.fit}`;
+    container.style.setProperty('--subtitle-font-size', `${setup.subtitleFontSize}px`);
+    container.style.setProperty('--subtitle-bottom', `${setup.subtitleBottomPadding}px`);
+    const element = document.createElement('video');
+    element.className = 'player-video';
+    element.autoplay = false;
+    element.loop = false;
+    element.playsInline = true;
+    container.append(element);
+    host.append(container);
+    video = element;
+
+    const player = new shaka.Player();
+    const overlay = new shaka.ui.Overlay(player, container, element);
+    overlay.configure({ overflowMenuButtons: OVERFLOW_MENU, forceLandscapeOnFullscreen: true });
+
+    let initialised = false;
+    let lastProgress = -Infinity;
+    const onTimeUpdate = () => {
+      const now = performance.now();
+      if (!initialised || now - lastProgress < PROGRESS_INTERVAL_MS) return;
+      lastProgress = now;
+      report(() => listener.progress(element.currentTime));
+    };
+    const onError = (event: Event) => {
+      const error = (event as CustomEvent).detail as { severity?: number } | undefined;
+      log.line(`Player error: ${JSON.stringify(error)}`);
+      if (error?.severity === shaka.util.Error.Severity.CRITICAL) report(() => listener.failed(error));
+    };
+    element.addEventListener('timeupdate', onTimeUpdate);
+    player.addEventListener('error', onError);
+
+    teardown = () => {
+      element.removeEventListener('timeupdate', onTimeUpdate);
+      player.removeEventListener('error', onError);
+      container.remove();
+      // Destroying the overlay destroys the player, which detaches it from the <video>.
+      void overlay
+        .destroy()
+        .catch((error: unknown) => log.line(`Releasing the player failed: ${String(error)}`))
+        .finally(() => {
+          element.removeAttribute('src');
+          element.load();
+        });
+    };
+
+    await player.attach(element);
+    await player.load(setup.src, listener.startPosition());
+    if (released) return;
+    showSubtitles(player);
+    initialised = true;
+    listener.initialised();
+  }
+
+  start().catch((error: unknown) => {
+    if (released) return; // loading stops with an error when the player is torn down; nobody listens then
+    log.line(`The video could not be loaded: ${String(error)}`);
+    listener.failed(error);
+  });
+
+  return {
+    play() {
+      video?.play().catch((error: unknown) => {
+        // NotAllowedError: the autoplay policy wants a user gesture; the play control stays on screen.
+        log.line(`Playback did not start: ${String(error)}`);
+      });
+    },
+    release() {
+      if (released) return;
+      released = true;
+      teardown?.();
+      video = null;
+    },
+  };
+}

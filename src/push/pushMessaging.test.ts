@@ -1,0 +1,135 @@
+import { createElement } from 'react';
+import { MovieDetailsScreen } from '../details/MovieDetailsScreen';
+import { SeriesDetailsScreen } from '../details/SeriesDetailsScreen';
+import { log } from '../platform/log';
+import type { PushFacility, PushMessage } from '../platform/push';
+import { PageStack, rootNavigatorKey } from '../ui/navigator';
+import { handleBackgroundMessage, PushMessaging, routeNotification } from './pushMessaging';
+
+vi.mock('../platform/log', () => ({ log: { line: vi.fn() } }));
+vi.mock('../details/MovieDetailsScreen', () => ({ MovieDetailsScreen: vi.fn(() => null) }));
+vi.mock('../details/SeriesDetailsScreen', () => ({ SeriesDetailsScreen: vi.fn(() => null) }));
+
+const TOKEN = 'd8Fq1ZkLr0-SecretPartOfTheDeviceToken:APA91bH';
+const SUBSCRIBED = "تم الاشتراك في الموضوع 'all_devices'";
+const logged = () => vi.mocked(log.line).mock.calls.map(([line]) => line);
+
+beforeEach(() => {
+  vi.mocked(log.line).mockReset();
+});
+
+describe('routeNotification', () => {
+  function Home() {
+    return null;
+  }
+  function MainShell() {
+    return null;
+  }
+  let stack: PageStack;
+
+  beforeEach(() => {
+    stack = new PageStack(createElement(Home), { '/': () => createElement(MainShell) });
+    rootNavigatorKey.current = stack;
+  });
+  afterEach(() => {
+    rootNavigatorKey.current = null;
+  });
+
+  const opened = () => stack.getSnapshot().pages.slice(1).map(({ element }) => [element.type, element.props]);
+
+  it.each([
+    ['a movie', { type: 'movie', _id: '42' }, [[MovieDetailsScreen, { id: '42' }]]],
+    ['a series', { type: 'series', _id: '42' }, [[SeriesDetailsScreen, { id: '42' }]]],
+    ['a title without a type as a series', { _id: '42' }, [[SeriesDetailsScreen, { id: '42' }]]],
+    ['the home route as a second main shell', { route: '/' }, [[MainShell, {}]]],
+    ['the route alone when it also names a title', { route: '/', type: 'movie', _id: '42' }, [[MainShell, {}]]],
+    ['nothing for an unknown route', { route: '/about', _id: '42' }, []],
+    ['nothing without an _id', { type: 'movie' }, []],
+    ['nothing for empty data', {}, []],
+  ])('opens %s', (_case, data: Record<string, string>, expected) => {
+    routeNotification(data);
+    expect(opened()).toEqual(expected);
+  });
+
+  it.each<Record<string, string>>([{ type: 'movie', _id: '42' }, { route: '/' }])('opens nothing before the navigator exists (%o)', (data) => {
+    rootNavigatorKey.current = null;
+    expect(() => routeNotification(data)).not.toThrow();
+    expect(opened()).toEqual([]);
+  });
+});
+
+describe('PushMessaging.setUp', () => {
+  let journal: string[];
+  let facility: ReturnType<typeof fakeFacility>;
+
+  const fakeFacility = () =>
+    ({
+      initialiseApp: vi.fn<PushFacility['initialiseApp']>(),
+      requestPermission: vi.fn<PushFacility['requestPermission']>(async () => {
+        journal.push('permission');
+        return 'denied' as const;
+      }),
+      getToken: vi.fn<PushFacility['getToken']>(async () => {
+        journal.push('token');
+        return TOKEN;
+      }),
+      subscribeToTopic: vi.fn<PushFacility['subscribeToTopic']>((topic) => {
+        journal.push(`subscribe ${topic}`);
+        return new Promise<void>(() => {});
+      }),
+      setBackgroundHandler: vi.fn<PushFacility['setBackgroundHandler']>(() => void journal.push('background handler')),
+      onNotificationOpened: vi.fn<PushFacility['onNotificationOpened']>(),
+      getInitialMessage: vi.fn<PushFacility['getInitialMessage']>(),
+    }) satisfies PushFacility;
+
+  beforeEach(() => {
+    journal = [];
+    facility = fakeFacility();
+  });
+
+  const setUp = () => new PushMessaging(facility).setUp();
+
+  it('even with permission denied, gets the token, subscribes without waiting and registers the background handler', async () => {
+    await setUp();
+    expect(journal).toEqual(['permission', 'token', 'subscribe all_devices', 'background handler']);
+    expect(logged()).toEqual(['firebase token : d8Fq1ZkL…', SUBSCRIBED]);
+    expect(facility.setBackgroundHandler).toHaveBeenCalledWith(handleBackgroundMessage);
+  });
+
+  it('never writes the whole token to the log', async () => {
+    await setUp();
+    expect(logged().some((line) => line.includes(TOKEN.slice(0, 9)))).toBe(false);
+  });
+
+  it('makes no subscription without a token', async () => {
+    facility.getToken.mockResolvedValue(null);
+    await setUp();
+    expect(facility.subscribeToTopic).not.toHaveBeenCalled();
+    expect(logged()).toEqual(['firebase token : null']);
+    expect(facility.setBackgroundHandler).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the permission request', 'requestPermission', 'Notification permission request failed: Error: boom', true],
+    ['the token request', 'getToken', 'Device token request failed: Error: boom', false],
+  ] as const)('logs a failure of %s and goes on', async (_case, step, line, subscribes) => {
+    facility[step].mockRejectedValue(new Error('boom'));
+    await setUp();
+    expect(logged()).toContain(line);
+    expect(facility.subscribeToTopic).toHaveBeenCalledTimes(subscribes ? 1 : 0);
+    expect(facility.setBackgroundHandler).toHaveBeenCalled();
+  });
+
+  it('logs a failed subscription', async () => {
+    facility.subscribeToTopic.mockRejectedValue(new Error('offline'));
+    await setUp();
+    await Promise.resolve();
+    expect(logged()).toEqual(['firebase token : d8Fq1ZkL…', SUBSCRIBED, 'Topic subscription failed: Error: offline']);
+  });
+});
+
+it('logs the data of a background message and nothing else', () => {
+  const message: PushMessage = { data: { type: 'movie', _id: '42' }, title: 'New', body: 'A new movie' };
+  handleBackgroundMessage(message);
+  expect(logged()).toEqual(['{"type":"movie","_id":"42"}']);
+});

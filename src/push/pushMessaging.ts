@@ -1,0 +1,64 @@
+import { createElement } from 'react';
+import { MovieDetailsScreen } from '../details/MovieDetailsScreen';
+import { SeriesDetailsScreen } from '../details/SeriesDetailsScreen';
+import { log } from '../platform/log';
+import type { PushFacility, PushMessage } from '../platform/push';
+import { rootNavigatorKey } from '../ui/navigator';
+
+const TOPIC = 'all_devices';
+/** How much of the device token the log may show: enough to tell tokens apart, too little to use one. */
+const TOKEN_SHOWN_CHARS = 8;
+
+function shortenedToken(token: string | null): string {
+  return token === null ? 'null' : `${token.slice(0, TOKEN_SHOWN_CHARS)}…`;
+}
+
+/** Messages that arrive while the app is not in the foreground are only logged. */
+export function handleBackgroundMessage(message: PushMessage): void {
+  log.line(JSON.stringify(message.data));
+}
+
+/**
+ * Opens what an opened notification names: a route ("/" is the only one), else the title by "_id" and "type".
+ * Data without either opens nothing, and so does anything routed before the app's navigator exists.
+ */
+export function routeNotification(data: Record<string, string>): void {
+  const navigator = rootNavigatorKey.current;
+  if (Object.hasOwn(data, 'route')) {
+    navigator?.pushNamed(data.route);
+    return;
+  }
+  if (!Object.hasOwn(data, '_id') || !navigator) return;
+  const id = data._id;
+  navigator.push(
+    data.type === 'movie' ? createElement(MovieDetailsScreen, { id }) : createElement(SeriesDetailsScreen, { id }),
+  );
+}
+
+/** Holds the push service of the app's default push application. */
+export class PushMessaging {
+  constructor(private readonly messaging: PushFacility) {}
+
+  /** Permission, device token, topic subscription, background handler; a failed step is logged and the rest run. */
+  async setUp(): Promise<void> {
+    try {
+      await this.messaging.requestPermission();
+    } catch (error) {
+      log.line(`Notification permission request failed: ${String(error)}`);
+    }
+    let token: string | null = null;
+    try {
+      token = await this.messaging.getToken();
+    } catch (error) {
+      log.line(`Device token request failed: ${String(error)}`);
+    }
+    log.line(`firebase token : ${shortenedToken(token)}`);
+    if (token !== null) {
+      this.messaging
+        .subscribeToTopic(TOPIC)
+        .catch((error: unknown) => log.line(`Topic subscription failed: ${String(error)}`));
+      log.line("تم الاشتراك في الموضوع 'all_devices'");
+    }
+    this.messaging.setBackgroundHandler(handleBackgroundMessage);
+  }
+}

@@ -1,0 +1,14 @@
+import type { CSSProperties } from 'react';
+import { Focusable } from './Focusable';
+import { Icon } from './Icon';
+import { usePage } from './navigator';
+
+/** The white back arrow that closes the page it is on. */
+export function BackButton({ ios = false, className, style }: { ios?: boolean; className?: string; style?: CSSProperties }) {
+  const page = usePage();
+  return (
+    <Focusable aria-label="Back" className={`back-button ${className ?? ''}`} style={style} onPress={() => page.close()}>
+      <Icon icon={ios ? 'backIos' : 'back'} color="#fff" />
+    </Focusable>
+  );
+}

@@ -1,0 +1,31 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { NetworkImage } from './NetworkImage';
+
+describe('NetworkImage', () => {
+  it('shows a spinner while loading, then the image', () => {
+    const { container } = render(<NetworkImage src="https://img.example.com/p.jpg" />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.load(container.querySelector('img')!);
+    expect(container.querySelector('img')).toHaveClass('is-loaded');
+  });
+
+  it('shows the error icon when loading fails', () => {
+    const { container } = render(<NetworkImage src="https://img.example.com/missing.jpg" />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('.icon')).toHaveTextContent('error');
+  });
+
+  it('never places an address of another scheme in the page', () => {
+    const { container } = render(<NetworkImage src="javascript:alert(1)" errorIcon="person" />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('.icon')).toHaveTextContent('person');
+  });
+
+  it('starts over when the address changes', () => {
+    const { container, rerender } = render(<NetworkImage src="https://a.example.com/1.jpg" />);
+    fireEvent.error(container.querySelector('img')!);
+    rerender(<NetworkImage src="https://a.example.com/2.jpg" />);
+    expect(container.querySelector('img')).toHaveAttribute('src', 'https://a.example.com/2.jpg');
+  });
+});

@@ -1,0 +1,54 @@
+import { useState, type CSSProperties } from 'react';
+import { Icon } from './Icon';
+import type { IconId } from './icons';
+import { safeUrl } from './safeUrl';
+import { Spinner } from './Spinner';
+import './NetworkImage.css';
+
+interface NetworkImageProps {
+  src: unknown;
+  fit?: CSSProperties['objectFit'];
+  /** Shown when the image cannot be loaded (or its address is not a web address). */
+  errorIcon?: IconId;
+  errorSize?: number;
+  errorColor?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A remote image: spinner while loading, fades in, error icon on failure; cached by the service worker. */
+export function NetworkImage({ src, fit = 'cover', errorIcon = 'error', errorSize, errorColor, className, style }: NetworkImageProps) {
+  const url = safeUrl(src);
+  const [state, setState] = useState<{ url: string | undefined; status: 'loading' | 'loaded' | 'failed' }>({
+    url,
+    status: 'loading',
+  });
+  const status = state.url === url ? state.status : 'loading';
+  if (state.url !== url) setState({ url, status: 'loading' });
+  return (
+    <div className={`network-image ${className ?? ''}`} style={style}>
+      {url === undefined || status === 'failed' ? (
+        <div className="network-image-error">
+          <Icon icon={errorIcon} size={errorSize} color={errorColor} />
+        </div>
+      ) : (
+        <>
+          <div className={`network-image-placeholder${status === 'loaded' ? ' is-hidden' : ''}`}>
+            <Spinner centred={false} size={28} />
+          </div>
+          <img
+            src={url}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            draggable={false}
+            className={`network-image-img${status === 'loaded' ? ' is-loaded' : ''}`}
+            style={{ objectFit: fit }}
+            onLoad={() => setState({ url, status: 'loaded' })}
+            onError={() => setState({ url, status: 'failed' })}
+          />
+        </>
+      )}
+    </div>
+  );
+}

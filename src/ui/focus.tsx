@@ -1,0 +1,64 @@
+import {
+  FocusContext,
+  init,
+  setFocus,
+  useFocusable,
+  type UseFocusableConfig,
+} from '@noriginmedia/norigin-spatial-navigation';
+import { useEffect, type ReactNode } from 'react';
+
+let started = false;
+
+/** Arrow keys move the focus between controls on screen; Enter presses the focused one. */
+export function startRemoteControlFocus(): void {
+  if (started) return;
+  started = true;
+  init({ shouldFocusDOMNode: true, domNodeFocusOptions: { preventScroll: true }, distanceCalculationMethod: 'center' });
+}
+
+/**
+ * A region whose controls the arrow keys move between (a page, a dialog). While `active`, the focus is held
+ * inside it; when it becomes active it takes the focus (its last focused control, else its first).
+ */
+export function FocusScope({
+  focusKey,
+  active,
+  children,
+  className,
+  preferredChildFocusKey,
+}: {
+  focusKey: string;
+  active: boolean;
+  children: ReactNode;
+  className?: string;
+  preferredChildFocusKey?: string;
+}) {
+  const { ref, focusKey: key } = useFocusable({
+    focusKey,
+    focusable: active,
+    isFocusBoundary: true,
+    saveLastFocusedChild: true,
+    trackChildren: true,
+    preferredChildFocusKey,
+  });
+  useEffect(() => {
+    if (!active) return;
+    // The children register on the same commit; give them a frame before focusing into the scope.
+    const frame = requestAnimationFrame(() => void setFocus(key));
+    return () => cancelAnimationFrame(frame);
+  }, [active, key]);
+  return (
+    <FocusContext.Provider value={key}>
+      <div ref={ref} className={className}>
+        {children}
+      </div>
+    </FocusContext.Provider>
+  );
+}
+
+/** Moves the remote-control focus to the control or region with this key. */
+export function focusOn(focusKey: string): void {
+  void setFocus(focusKey);
+}
+
+export type FocusOptions = Pick<UseFocusableConfig, 'focusKey' | 'onArrowPress' | 'onFocus' | 'onBlur' | 'focusable'>;

@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { NavigatorView, PageStack, usePage } from './navigator';
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+function CloseButton() {
+  const page = usePage();
+  return (
+    <button type="button" onClick={() => page.close()}>
+      close me
+    </button>
+  );
+}
+
+function setUp() {
+  const stack = new PageStack(<Counter name="home" />, { '/': () => <Counter name="shell" /> });
+  render(<NavigatorView stack={stack} />);
+  return stack;
+}
+
+const visiblePages = () => document.querySelectorAll('.page:not(.page-below)').length;
+
+describe('PageStack', () => {
+  it('keeps lower pages mounted with their state while another page is on top', () => {
+    const stack = setUp();
+    fireEvent.click(screen.getByText('home 0'));
+    act(() => stack.push(<Counter name="details" />));
+    expect(screen.getByText('home 1', { ignore: '' })).toBeInTheDocument();
+    expect(visiblePages()).toBe(1);
+    act(() => stack.pop());
+    expect(screen.getByText('home 1')).toBeVisible();
+    expect(screen.queryByText(/details/)).toBeNull();
+  });
+
+  it('back closes the top dialog first, then the top page, and reports false on the home page', () => {
+    const stack = setUp();
+    act(() => stack.push(<Counter name="details" />));
+    act(() => void stack.showDialog(() => <p>first</p>));
+    act(() => void stack.showDialog(() => <p>second</p>));
+    act(() => void stack.back());
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByText('first')).toBeInTheDocument();
+    act(() => void stack.back());
+    expect(screen.queryByText('first')).toBeNull();
+    let handled = false;
+    act(() => void (handled = stack.back()));
+    expect(handled).toBe(true);
+    expect(screen.queryByText(/details/)).toBeNull();
+    act(() => void (handled = stack.back()));
+    expect(handled).toBe(false);
+  });
+
+  it('asks the top page first and lets it keep the back press', () => {
+    const stack = setUp();
+    const handler = vi.fn(() => true);
+    function Guarded() {
+      usePage().onBack(handler);
+      return <p>guarded</p>;
+    }
+    act(() => stack.push(<Guarded />));
+    act(() => void stack.back());
+    expect(handler).toHaveBeenCalledOnce();
+    expect(screen.getByText('guarded')).toBeInTheDocument();
+  });
+
+  it('a dialog closes by tapping outside only when asked to', () => {
+    const stack = setUp();
+    act(() => void stack.showDialog(() => <p>sticky</p>));
+    fireEvent.click(document.querySelector('.dialog-scrim')!);
+    expect(screen.getByText('sticky')).toBeInTheDocument();
+    act(() => void stack.back());
+    act(() => void stack.showDialog(() => <p>loose</p>, { dismissOnOutsideTap: true }));
+    fireEvent.click(document.querySelector('.dialog-scrim')!);
+    expect(screen.queryByText('loose')).toBeNull();
+  });
+
+  it('replaces a page in place, so back returns to the page below it', () => {
+    const stack = setUp();
+    let gate!: ReturnType<typeof usePage>;
+    function Gate() {
+      gate = usePage();
+      return <p>gate</p>;
+    }
+    act(() => stack.push(<Gate />));
+    act(() => gate.replace(<Counter name="target" />));
+    expect(screen.queryByText('gate')).toBeNull();
+    expect(gate.isClosed()).toBe(true);
+    act(() => void stack.back());
+    expect(screen.getByText('home 0')).toBeVisible();
+  });
+
+  it('a page closes itself; the home page cannot be closed', () => {
+    const stack = setUp();
+    act(() => stack.push(<CloseButton />));
+    fireEvent.click(screen.getByText('close me'));
+    expect(screen.queryByText('close me')).toBeNull();
+    act(() => stack.pop());
+    expect(screen.getByText('home 0')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['/', 1],
+    ['/details', 0],
+    ['constructor', 0],
+    ['__proto__', 0],
+  ])('pushNamed(%j) opens %i page(s)', (name, opened) => {
+    const stack = setUp();
+    act(() => stack.pushNamed(name));
+    expect(screen.queryAllByText('shell 0')).toHaveLength(opened);
+  });
+});
