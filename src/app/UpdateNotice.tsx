@@ -9,6 +9,7 @@ export function UpdateNotice({ update }: { update: UpdateInfo }) {
   return (
     <div className="update-notice">
       <AlertDialog
+        modal={false}
         title="تحديث جديد"
         actions={[
           { label: 'تحديث', onPress: () => void links.openExternal(update.link) },

@@ -53,7 +53,7 @@ export function TitleTile({
   const id = asString(record._id);
 
   const card = (
-    <Focusable className="title-tile-card" aria-label={title || arabicTitle || undefined} onPress={() => openTitle(navigator, record)}>
+    <Focusable className="title-tile-card" onPress={() => openTitle(navigator, record)}>
       <NetworkImage src={record.poster} className="title-tile-poster" />
       <span className="title-tile-text" style={{ width: textBlockWidth(mode, screenWidth) }}>
         <span className="title-tile-title" dir="auto">

@@ -13,7 +13,7 @@ import type { LibraryScreenState } from './useLibraryScreen';
 import './LibraryList.css';
 
 /** Every entry takes the height of a title tile, so that the list does not jump as entries arrive. */
-export const ENTRY_HEIGHT = 160;
+const ENTRY_HEIGHT = 160;
 /** Entries built beyond each end of the visible part, so the remote-control focus can step onto them. */
 const OVERSCAN = 2;
 
@@ -57,7 +57,11 @@ function Entries({ ids, library }: { ids: string[]; library: Omit<LibraryScreenS
           const id = ids[item.index];
           const details = library.detailsById.get(id);
           return (
-            <div key={item.key} className="library-entry" style={{ transform: `translateY(${item.start}px)` }}>
+            <div
+              key={item.key}
+              className="library-entry"
+              style={{ height: ENTRY_HEIGHT, transform: `translateY(${item.start}px)` }}
+            >
               {details ? (
                 <TitleTile record={details} mode="library" screenWidth={screenWidth} onRemove={library.remove} />
               ) : (

@@ -196,8 +196,8 @@ describe('continue watching', () => {
   it('is as wide as the screen less 100', async () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
     await open(<HistoryScreen />, { lastFileCode: text('vid-9') });
-    const content = within(await screen.findByRole('button', { name: /أستكمال المشاهده/ })).getByText('أستكمال المشاهده')
-      .parentElement!;
+    const button = await screen.findByRole('button', { name: /أستكمال المشاهده/ });
+    const content = within(button).getByText('أستكمال المشاهده').parentElement!;
     expect(content).toHaveStyle({ width: '300px' });
   });
 

@@ -22,7 +22,15 @@ function useFitted16x9(area: HTMLElement | null): { width: number; height: numbe
  * The player block: a 16:9 box, as large as fits, holding the element the player is put in, and over it the
  * failure text with its retry when the source can't be played.
  */
-export function PlayerBox({ setHost, failed, onRetry }: { setHost(element: HTMLElement | null): void; failed: boolean; onRetry(): void }) {
+export function PlayerBox({
+  setHost,
+  failed,
+  onRetry,
+}: {
+  setHost(element: HTMLElement | null): void;
+  failed: boolean;
+  onRetry(): void;
+}) {
   const [area, setArea] = useState<HTMLDivElement | null>(null);
   const size = useFitted16x9(area);
   return (

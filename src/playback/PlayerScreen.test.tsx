@@ -315,6 +315,30 @@ describe('the player', () => {
     expect(timeUpdateListeners()).toBe(0);
   });
 
+  it('keeps the screen on while the player is full screen', async () => {
+    const release = vi.fn(async () => {});
+    const request = vi.fn(async () => ({ release }));
+    vi.stubGlobal('navigator', Object.assign(Object.create(navigator), { wakeLock: { request } }));
+    let fullScreen: Element | null = null;
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => fullScreen });
+    const { stack } = await openPlayer();
+    await playerStarted();
+
+    fullScreen = fakeShaka.overlays[0].container;
+    await act(async () => document.dispatchEvent(new Event('fullscreenchange')));
+    expect(request).toHaveBeenCalledWith('screen');
+    fullScreen = null;
+    await act(async () => document.dispatchEvent(new Event('fullscreenchange')));
+    expect(release).toHaveBeenCalledTimes(1);
+
+    fullScreen = fakeShaka.overlays[0].container;
+    await act(async () => document.dispatchEvent(new Event('fullscreenchange')));
+    act(() => stack.pop());
+    expect(release).toHaveBeenCalledTimes(2);
+    vi.unstubAllGlobals();
+    delete (document as { fullscreenElement?: Element | null }).fullscreenElement;
+  });
+
   it('hears nothing more from a released player', async () => {
     const { store } = await openPlayer();
     const first = await playerStarted();

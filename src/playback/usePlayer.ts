@@ -97,14 +97,16 @@ export function usePlayer(videoCode: string): PlayerState {
     };
   }, [host, src, preferences, attempt, videoCode]);
 
-  const change = (settings: Partial<PlayerSettings>, store: (store: LocalStore, next: PlayerSettings) => void) => {
+  const change = (settings: Partial<PlayerSettings>, save: (store: LocalStore, next: PlayerSettings) => void) => {
     if (!preferences) return;
     const next = { ...preferences.settings, ...settings };
-    if (preferences.store) store(preferences.store, next);
+    if (preferences.store) save(preferences.store, next);
     // A new object even for an unchanged value: every choice re-creates the player.
     setChanged({ store: preferences.store, settings: next });
     setFailed(false);
   };
+  const saveSubtitles = (store: LocalStore, next: PlayerSettings) =>
+    storeSubtitleSettings(store, next.subtitleFontSize, next.subtitleBottomPadding);
 
   return {
     videoDocument,
@@ -116,14 +118,8 @@ export function usePlayer(videoCode: string): PlayerState {
       setFailed(false);
     },
     choosePlayMode: (screenType) => change({ screenType }, (store) => storeScreenType(store, screenType)),
-    setSubtitleFontSize: (size) =>
-      change({ subtitleFontSize: size }, (store, next) =>
-        storeSubtitleSettings(store, next.subtitleFontSize, next.subtitleBottomPadding),
-      ),
-    setSubtitleBottomPadding: (padding) =>
-      change({ subtitleBottomPadding: padding }, (store, next) =>
-        storeSubtitleSettings(store, next.subtitleFontSize, next.subtitleBottomPadding),
-      ),
+    setSubtitleFontSize: (size) => change({ subtitleFontSize: size }, saveSubtitles),
+    setSubtitleBottomPadding: (padding) => change({ subtitleBottomPadding: padding }, saveSubtitles),
   };
 }
 

@@ -4,7 +4,7 @@ import type { PictureFit } from './playerPreferences';
 
 type Shaka = typeof import('shaka-player/dist/shaka-player.ui.js').default;
 
-/** What one player is made with; a change of any of it makes a new player. */
+/** What one player is made with; to change any of it, the screen makes a new player. */
 export interface PlayerSetup {
   readonly src: string;
   readonly fit: PictureFit;
@@ -34,7 +34,7 @@ export interface PlayerController {
   release(): void;
 }
 
-export const PROGRESS_INTERVAL_MS = 500;
+const PROGRESS_INTERVAL_MS = 500;
 
 let shakaModule: Promise<Shaka> | null = null;
 
@@ -77,6 +77,33 @@ function showSubtitles(player: InstanceType<Shaka['Player']>): void {
   if (tracks.some((track) => track.active)) return;
   const chosen = tracks.find((track) => track.language === 'ar') ?? tracks[0];
   if (chosen) player.selectTextTrack(chosen);
+}
+
+/** Keeps the screen on while `container` is full screen; gives the function that stops watching. */
+function keepScreenOnInFullScreen(container: HTMLElement): () => void {
+  let lock: WakeLockSentinel | null = null;
+  let stopped = false;
+  const onChange = () => {
+    if (document.fullscreenElement !== container) {
+      void lock?.release();
+      lock = null;
+    } else if ('wakeLock' in navigator && !lock) {
+      navigator.wakeLock.request('screen').then(
+        (sentinel) => {
+          if (stopped || document.fullscreenElement !== container) void sentinel.release();
+          else lock = sentinel;
+        },
+        (error: unknown) => log.line(`The screen may sleep during full screen: ${String(error)}`),
+      );
+    }
+  };
+  document.addEventListener('fullscreenchange', onChange);
+  return () => {
+    stopped = true;
+    document.removeEventListener('fullscreenchange', onChange);
+    void lock?.release();
+    lock = null;
+  };
 }
 
 /**
@@ -123,16 +150,18 @@ export function createPlayerController(host: HTMLElement, setup: PlayerSetup, li
       report(() => listener.progress(element.currentTime));
     };
     const onError = (event: Event) => {
-      const error = (event as CustomEvent).detail as { severity?: number } | undefined;
-      log.line(`Player error: ${JSON.stringify(error)}`);
+      const error = (event as CustomEvent).detail as { severity?: number; category?: number; code?: number } | undefined;
+      log.line(`Player error ${error?.code} (category ${error?.category}, severity ${error?.severity})`);
       if (error?.severity === shaka.util.Error.Severity.CRITICAL) report(() => listener.failed(error));
     };
     element.addEventListener('timeupdate', onTimeUpdate);
     player.addEventListener('error', onError);
+    const stopKeepingScreenOn = keepScreenOnInFullScreen(container);
 
     teardown = () => {
       element.removeEventListener('timeupdate', onTimeUpdate);
       player.removeEventListener('error', onError);
+      stopKeepingScreenOn();
       container.remove();
       // Destroying the overlay destroys the player, which detaches it from the <video>.
       void overlay

@@ -8,9 +8,25 @@ export interface DialogAction {
 }
 
 /** A modal alert in the toolkit's default light look: title, text, text buttons at the end. */
-export function AlertDialog({ title, children, actions }: { title?: string; children: ReactNode; actions: DialogAction[] }) {
+export function AlertDialog({
+  title,
+  children,
+  actions,
+  modal = true,
+}: {
+  title?: string;
+  children: ReactNode;
+  actions: DialogAction[];
+  /** False when the alert is drawn inline in a page rather than over it. */
+  modal?: boolean;
+}) {
   return (
-    <div className="alert-dialog" role="alertdialog" aria-modal="true" aria-label={title}>
+    <div
+      className="alert-dialog"
+      role={modal ? 'alertdialog' : 'region'}
+      aria-modal={modal || undefined}
+      aria-label={title}
+    >
       {title !== undefined && (
         <h2 className="alert-dialog-title" dir="auto">
           {title}
