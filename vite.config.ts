@@ -13,6 +13,8 @@ export default defineConfig({
       manifest: false,
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2}'],
+        // The player's code is fetched when a player first opens, not with the app shell.
+        globIgnores: ['**/shaka-player*', '**/videoPlayer*'],
         navigateFallback: '/index.html',
         runtimeCaching: [
           {

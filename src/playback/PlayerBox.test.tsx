@@ -1,0 +1,53 @@
+import { setFocus } from '@noriginmedia/norigin-spatial-navigation';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FocusScope } from '../ui/focus';
+import { PlayerBox } from './PlayerBox';
+
+/** A player box whose host holds a stand-in <video> at 30 s of a 100 s video, focused by the remote. */
+async function focusedPlayer() {
+  const video = document.createElement('video');
+  let paused = true;
+  Object.defineProperty(video, 'paused', { get: () => paused });
+  Object.defineProperty(video, 'duration', { value: 100 });
+  video.currentTime = 30;
+  video.play = vi.fn(async () => void (paused = false));
+  video.pause = vi.fn(() => void (paused = true));
+  render(
+    <FocusScope focusKey="player-page" active>
+      <PlayerBox setHost={(host) => host?.append(video)} failed={false} onRetry={() => undefined} />
+    </FocusScope>,
+  );
+  const box = screen.getByRole('group', { name: 'Video player' });
+  await act(async () => {
+    await setFocus('player-page');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  return { video, box };
+}
+
+async function press(key: string, keyCode: number) {
+  await act(async () => {
+    fireEvent.keyDown(document.activeElement ?? document.body, { key, keyCode });
+    fireEvent.keyUp(document.activeElement ?? document.body, { key, keyCode });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+describe('the player box and the remote control', () => {
+  it('takes the focus; Enter plays and pauses', async () => {
+    const { video, box } = await focusedPlayer();
+    expect(box).toHaveFocus();
+    await press('Enter', 13);
+    expect(video.play).toHaveBeenCalledOnce();
+    await press('Enter', 13);
+    expect(video.pause).toHaveBeenCalledOnce();
+  });
+
+  it('left and right seek ten seconds, within the video', async () => {
+    const { video } = await focusedPlayer();
+    await press('ArrowRight', 39);
+    expect(video.currentTime).toBe(40);
+    for (let i = 0; i < 5; i++) await press('ArrowLeft', 37);
+    expect(video.currentTime).toBe(0);
+  });
+});
