@@ -70,7 +70,7 @@ export function Carousel({ featured }: { featured: JsonObject[] }) {
           onScroll={() => setPosition(pagePosition())}
         >
           {featured.map((record, index) => (
-            <CarouselPage key={index} record={record} onPlay={() => play(record)} />
+            <CarouselPage key={index} record={record} first={index === 0} onPlay={() => play(record)} />
           ))}
         </div>
       </div>
@@ -79,12 +79,15 @@ export function Carousel({ featured }: { featured: JsonObject[] }) {
   );
 }
 
-function CarouselPage({ record, onPlay }: { record: JsonObject; onPlay: () => void }) {
+function CarouselPage({ record, first, onPlay }: { record: JsonObject; first: boolean; onPlay: () => void }) {
   const titleArt = record.title_img;
   return (
     <div className="carousel-page">
-      <NetworkImage src={record.feature_img} className="carousel-feature" />
-      {typeof titleArt === 'string' && titleArt !== '' && <NetworkImage src={titleArt} fit="contain" className="carousel-title-art" />}
+      {/* The first page is the largest thing on the first screen: it loads at once, ahead of the posters. */}
+      <NetworkImage src={record.feature_img} className="carousel-feature" priority={first} />
+      {typeof titleArt === 'string' && titleArt !== '' && (
+        <NetworkImage src={titleArt} fit="contain" className="carousel-title-art" priority={first} />
+      )}
       {/* Remote-control users play the shown page with Enter on the carousel itself. */}
       <Focusable focusable={false} className="carousel-play" onPress={onPlay}>
         PLAY

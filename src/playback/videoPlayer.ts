@@ -133,6 +133,8 @@ export function createPlayerController(host: HTMLElement, setup: PlayerSetup, li
     element.autoplay = false;
     element.loop = false;
     element.playsInline = true;
+    // Shaka's cast button watches remote-playback availability and never stops, keeping every replaced <video> alive.
+    element.disableRemotePlayback = true;
     container.append(element);
     host.append(container);
     video = element;

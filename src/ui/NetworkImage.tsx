@@ -14,10 +14,21 @@ interface NetworkImageProps {
   errorColor?: string;
   className?: string;
   style?: CSSProperties;
+  /** Loads at once with high priority instead of lazily (for the largest image of the first screen). */
+  priority?: boolean;
 }
 
 /** A remote image: spinner while loading, fades in, error icon on failure; cached by the service worker. */
-export function NetworkImage({ src, fit = 'cover', errorIcon = 'error', errorSize, errorColor, className, style }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  fit = 'cover',
+  errorIcon = 'error',
+  errorSize,
+  errorColor,
+  className,
+  style,
+  priority = false,
+}: NetworkImageProps) {
   const url = safeUrl(src);
   const [state, setState] = useState<{ url: string | undefined; status: 'loading' | 'loaded' | 'failed' }>({
     url,
@@ -39,7 +50,8 @@ export function NetworkImage({ src, fit = 'cover', errorIcon = 'error', errorSiz
           <img
             src={url}
             alt=""
-            loading="lazy"
+            loading={priority ? 'eager' : 'lazy'}
+            fetchPriority={priority ? 'high' : 'auto'}
             decoding="async"
             draggable={false}
             className={`network-image-img${status === 'loaded' ? ' is-loaded' : ''}`}

@@ -1,0 +1,88 @@
+import type { Browser } from 'playwright-core';
+import { openBenchPage } from './browser.ts';
+import { APP_HOME, BASELINE_HOME, contentTime, watchForContent, type HomeSelectors } from './contentReady.ts';
+import { applyProfile, type Profile } from './profiles.ts';
+import type { Figure } from './report.ts';
+import type { BenchSite } from './site.ts';
+import { kilobytes, median, milliseconds, ratio } from './stats.ts';
+
+const JS_BUDGET = 150 * 1024;
+const RATIO_TARGET = 1.5;
+
+interface HomeLoad {
+  /** Navigation start to the first row's posters on screen, in ms. */
+  readonly contentMs: number;
+  /** URL paths of the JavaScript files fetched by then. */
+  readonly scripts: string[];
+  /** URL paths of every file fetched by the end of the measurement. */
+  readonly allFiles: string[];
+}
+
+async function loadHome(browser: Browser, url: string, selectors: HomeSelectors, profile: Profile): Promise<HomeLoad> {
+  const session = await openBenchPage(browser, (context) => watchForContent(context, selectors));
+  try {
+    await applyProfile(session.cdp, profile);
+    await session.page.goto(url);
+    if (profile.repeatVisit) {
+      await contentTime(session.page);
+      await session.page.goto(url);
+    }
+    const contentMs = await contentTime(session.page);
+    const entries = await session.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        path: new URL(entry.name).pathname,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      })),
+    );
+    return {
+      contentMs,
+      scripts: entries.filter((entry) => entry.path.endsWith('.js') && entry.end <= contentMs).map((entry) => entry.path),
+      allFiles: entries.map((entry) => entry.path),
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+/** Initial JavaScript of the home page, and that the player library stays out of it. */
+export async function measureInitialJs(browser: Browser, site: BenchSite, profile: Profile): Promise<Figure[]> {
+  const load = await loadHome(browser, site.appUrl, APP_HOME, profile);
+  const scripts = [...new Set(load.scripts)];
+  const total = scripts.reduce((sum, path) => sum + site.gzipSize(path), 0);
+  const playerFiles = load.allFiles.filter((path) => site.playerChunks.has(path));
+  return [
+    {
+      measure: `Home: JS loaded before the rows show (gzip, ${scripts.length} files)`,
+      value: kilobytes(total),
+      target: `<= ${kilobytes(JS_BUDGET)}`,
+      pass: total <= JS_BUDGET,
+    },
+    {
+      measure: 'Home: player library (shaka) not loaded',
+      value: playerFiles.length ? `loaded: ${playerFiles.join(', ')}` : 'not loaded',
+      target: 'not loaded',
+      pass: playerFiles.length === 0,
+    },
+  ];
+}
+
+/** Home time-to-content against the bare page, alternating the two, `runs` times each; medians compared. */
+export async function measureTimeToContent(browser: Browser, site: BenchSite, profile: Profile, runs: number): Promise<Figure[]> {
+  const app: number[] = [];
+  const baseline: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    app.push((await loadHome(browser, site.appUrl, APP_HOME, profile)).contentMs);
+    baseline.push((await loadHome(browser, site.baselineUrl, BASELINE_HOME, profile)).contentMs);
+  }
+  const appMedian = median(app);
+  const baselineMedian = median(baseline);
+  const quotient = appMedian / baselineMedian;
+  return [
+    {
+      measure: `Home time-to-content, ${profile.name}: app / bare page (median of ${runs})`,
+      value: `${ratio(quotient)} (${milliseconds(appMedian)} / ${milliseconds(baselineMedian)})`,
+      target: `<= ${ratio(RATIO_TARGET)}`,
+      pass: quotient <= RATIO_TARGET,
+    },
+  ];
+}

@@ -1,0 +1,41 @@
+import { copyFileSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { startBuiltApp, type BuiltApp } from '../scripts/builtApp.ts';
+
+export const OUT_DIR = 'dist-bench';
+export const SIGNATURE_MESSAGE = 'bench-signature-message';
+
+export interface BenchSite extends BuiltApp {
+  /** The bare home page, served next to the app. */
+  readonly baselineUrl: string;
+  /** Gzip size of a served file, by its URL path. */
+  gzipSize(path: string): number;
+  /** URL paths of the build's chunks that hold the video player library. */
+  readonly playerChunks: ReadonlySet<string>;
+}
+
+/** The built app against the local catalogue server, with the baseline page copied into the build. */
+export async function startBenchSite(ports: { catalogue: number; site: number }): Promise<BenchSite> {
+  const app = await startBuiltApp({
+    outDir: OUT_DIR,
+    signatureMessage: SIGNATURE_MESSAGE,
+    cataloguePort: ports.catalogue,
+    sitePort: ports.site,
+  });
+  for (const file of ['baseline.html', 'baseline.js']) copyFileSync(join(import.meta.dirname, file), join(OUT_DIR, file));
+  const assets = join(OUT_DIR, 'assets');
+  const playerChunks = new Set(
+    readdirSync(assets)
+      .filter((name) => name.endsWith('.js') && readFileSync(join(assets, name), 'latin1').includes('shaka.Player'))
+      .map((name) => `/assets/${name}`),
+  );
+  if (playerChunks.size === 0) throw new Error('No chunk of the build holds the video player library');
+  const query = new URLSearchParams({ origin: app.catalogueUrl, message: SIGNATURE_MESSAGE });
+  return {
+    ...app,
+    baselineUrl: `${app.appUrl}baseline.html?${query}`,
+    gzipSize: (path) => gzipSync(readFileSync(join(OUT_DIR, decodeURIComponent(path)))).length,
+    playerChunks,
+  };
+}
