@@ -14,6 +14,21 @@ export function startRemoteControlFocus(): void {
   if (started) return;
   started = true;
   init({ shouldFocusDOMNode: true, domNodeFocusOptions: { preventScroll: true }, distanceCalculationMethod: 'center' });
+  followInputKind(document.documentElement);
+}
+
+const NAVIGATION_KEYS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Enter', 'Tab']);
+
+/**
+ * Marks the root with the input in use: focus rings are drawn only while the user steers with keys (a remote
+ * control or a keyboard), not after a tap, so a phone never shows a ring on the control it just touched.
+ */
+export function followInputKind(root: HTMLElement): void {
+  root.dataset.input = 'pointer';
+  window.addEventListener('keydown', (event) => {
+    if (NAVIGATION_KEYS.has(event.key)) root.dataset.input = 'keys';
+  }, true);
+  window.addEventListener('pointerdown', () => (root.dataset.input = 'pointer'), true);
 }
 
 /**
