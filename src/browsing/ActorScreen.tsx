@@ -3,6 +3,7 @@ import { AdManager } from '../advertising/adManager';
 import { fetchDocument } from '../catalogue/client';
 import { castRequest } from '../catalogue/endpoints';
 import { asObject, asString, objectsOf, textForm, type JsonObject } from '../catalogue/json';
+import { shortenedForDisplay } from '../ui/longText';
 import { NetworkImage } from '../ui/NetworkImage';
 import { PendingView, usePending } from '../ui/pending';
 import { TitleBar } from '../ui/TitleBar';
@@ -47,8 +48,8 @@ function Profile({ person }: { person: JsonObject }) {
         </div>
       </div>
       <div className="actor-biography">
-        <div className="actor-biography-text" dir="auto">
-          {asString(person.biography) ?? ''}
+        <div className="actor-biography-text" dir="auto" tabIndex={0} role="region" aria-label="Biography">
+          {shortenedForDisplay(asString(person.biography) ?? '')}
         </div>
       </div>
       <span className="actor-label">الافلام</span>

@@ -82,13 +82,19 @@ function showOverlay(onClick: () => void, onClose: (shownFor: number) => void): 
     event.stopPropagation();
     if (event.key === 'Tab') event.preventDefault();
   });
+  // Like a native full-screen ad, nothing behind it can be reached: not by pointer, keys or focus moves.
+  const covered = Array.from(document.body.children).filter(
+    (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
+  );
   close.addEventListener('click', () => {
     window.clearInterval(ticker);
     overlay.remove();
+    for (const element of covered) element.inert = false;
     if (returnFocusTo instanceof HTMLElement && returnFocusTo.isConnected) returnFocusTo.focus();
     onClose(Date.now() - shownAt);
   });
 
+  for (const element of covered) element.inert = true;
   document.body.append(overlay);
   close.focus();
 }

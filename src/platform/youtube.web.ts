@@ -116,10 +116,18 @@ function destroy(player: IframePlayer | null): void {
 function mount(controller: YouTubeController, element: HTMLElement, events: YouTubeViewEvents): () => void {
   if (!(controller instanceof EmbeddedController)) throw new TypeError('Not a controller of this facility');
   if (controller.released) return () => {};
+  let address: string;
+  try {
+    address = embedAddress(controller.videoId, controller.options);
+  } catch {
+    // A video id that is not well-formed text (a lone surrogate) has no address: this player can't run.
+    events.onUnavailable();
+    return () => {};
+  }
   let mounted = true;
   let player: IframePlayer | null = null;
   const iframe = document.createElement('iframe');
-  iframe.src = embedAddress(controller.videoId, controller.options);
+  iframe.src = address;
   iframe.title = 'YouTube video player';
   iframe.referrerPolicy = 'strict-origin-when-cross-origin';
   iframe.allow = 'autoplay; encrypted-media; picture-in-picture; fullscreen';

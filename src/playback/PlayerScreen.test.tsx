@@ -313,7 +313,8 @@ describe('the player', () => {
     expect(document.querySelectorAll('video')).toHaveLength(0);
     expect(fakeShaka.players.every((player) => player.listeners === 0)).toBe(true);
     expect(timeUpdateListeners()).toBe(0);
-  });
+    // Fifty re-creations take a few seconds when the whole suite runs in parallel.
+  }, 30_000);
 
   it('keeps the screen on while the player is full screen', async () => {
     const release = vi.fn(async () => {});

@@ -15,6 +15,38 @@ export function startRemoteControlFocus(): void {
   started = true;
   init({ shouldFocusDOMNode: true, domNodeFocusOptions: { preventScroll: true }, distanceCalculationMethod: 'center' });
   followInputKind(document.documentElement);
+  keepFocusInTheApp();
+}
+
+/** The scope that holds the focus now: the top page, or the top dialog over it. */
+let activeScope: string | null = null;
+
+const focusLost = () => document.activeElement === null || document.activeElement === document.body;
+
+/** The app may move the focus: nothing has it, or it is inside the app (not on an overlay such as an ad). */
+const focusIsTheApps = () => focusLost() || document.activeElement?.closest('[data-focus-scope]') != null;
+
+/**
+ * A remote-control user must never be left without a focused control: when the focus falls to the page body
+ * (a page's content replaced its spinner, an overlay closed), it goes back into the active scope.
+ */
+function keepFocusInTheApp(): void {
+  let reclaiming = false;
+  // New controls register with the focus system a moment after they appear, so try again for a while.
+  const reclaim = (triesLeft: number) => {
+    if (!activeScope || !focusLost()) {
+      reclaiming = false;
+      return;
+    }
+    void setFocus(activeScope);
+    if (triesLeft > 0) setTimeout(() => reclaim(triesLeft - 1), 100);
+    else reclaiming = false;
+  };
+  new MutationObserver(() => {
+    if (reclaiming || document.documentElement.dataset.input !== 'keys') return;
+    reclaiming = true;
+    setTimeout(() => reclaim(10), 0);
+  }).observe(document.body, { childList: true, subtree: true });
 }
 
 const NAVIGATION_KEYS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Enter', 'Tab']);
@@ -58,13 +90,19 @@ export function FocusScope({
   });
   useEffect(() => {
     if (!active) return;
+    activeScope = key;
     // The children register on the same commit; give them a frame before focusing into the scope.
-    const frame = requestAnimationFrame(() => void setFocus(key));
-    return () => cancelAnimationFrame(frame);
+    const frame = requestAnimationFrame(() => {
+      if (focusIsTheApps()) void setFocus(key);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (activeScope === key) activeScope = null;
+    };
   }, [active, key]);
   return (
     <FocusContext.Provider value={key}>
-      <div ref={ref} className={className}>
+      <div ref={ref} className={className} data-focus-scope="">
         {children}
       </div>
     </FocusContext.Provider>

@@ -1,5 +1,6 @@
 import { asList, textForm, type JsonObject } from '../../catalogue/json';
 import { Icon } from '../../ui/Icon';
+import { shortenedForDisplay } from '../../ui/longText';
 import { shownText } from './records';
 import './TitleSummary.css';
 
@@ -15,8 +16,8 @@ export function TitleSummary({ record }: { record: JsonObject }) {
         <span dir="auto">{textForm(record.rating)}</span>
         <Icon icon="star" size={20} color="var(--yellow)" />
       </div>
-      <div className="details-overview scroll-y" dir="auto">
-        {shownText(record.overview_ar)}
+      <div className="details-overview scroll-y" dir="auto" tabIndex={0} role="region" aria-label="Overview">
+        {shortenedForDisplay(shownText(record.overview_ar))}
       </div>
       <div className="details-genres scroll-x">
         {genres.map((genre, index) => (

@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
+import { requestedPaths } from './steps.ts';
+
+describe.skipIf(!hasBrowser())('search and the saved list', () => {
+  let session: AppSession;
+  beforeEach(() => catalogue.reset());
+  afterEach(() => session?.close());
+
+  it('finds a title as the user types, saves it from its details page, and removes it from My List', async () => {
+    session = await openApp();
+    const { page } = session;
+
+    await page.getByRole('tab', { name: 'Discover' }).click();
+    await page.getByRole('button', { name: 'أفلام أكشن' }).waitFor();
+    const field = page.getByRole('textbox', { name: 'Search text' });
+    await field.pressSequentially('Horizon', { delay: 40 });
+    const tile = page.getByRole('button', { name: /^The Last Horizon\s*الأفق الأخير/ });
+    await tile.waitFor();
+    // One request per change of the text; the results shown are those of the whole word.
+    expect(await requestedPaths('/api/search/')).toEqual(['H', 'Ho', 'Hor', 'Hori', 'Horiz', 'Horizo', 'Horizon'].map((q) => `/api/search/${q}`));
+    expect(await tile.count()).toBe(1);
+
+    // Submitting opens the results on a page of their own.
+    await field.press('Enter');
+    await page.getByRole('button', { name: 'Back' }).waitFor();
+    await tile.click();
+    await page.getByRole('heading', { name: 'The Last Horizon' }).waitFor();
+    await page.getByRole('button', { name: 'Add to List' }).click();
+    await page.getByRole('button', { name: 'Remove from List' }).waitFor();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    // The Discover tab kept its text and results.
+    expect(await field.inputValue()).toBe('Horizon');
+    await page.getByRole('tab', { name: 'My List' }).click();
+    // The library tile: title, Arabic title, year and the rating 7.25 shown as 7.3.
+    await page.getByRole('button', { name: /^The Last Horizon\s*الأفق الأخير\s*\d{4}\s*7\.3$/ }).waitFor();
+    await page.getByRole('button', { name: 'Remove' }).click();
+    await page.getByText('القائمه فارغه', { exact: true }).waitFor();
+
+    // The removal holds: the details page opened again offers to add the title.
+    await page.getByRole('tab', { name: 'Discover' }).click();
+    await tile.click();
+    await page.getByRole('button', { name: 'Add to List' }).waitFor();
+  });
+});
