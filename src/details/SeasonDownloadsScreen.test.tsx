@@ -105,3 +105,11 @@ describe('a link chip', () => {
     expect(openLink).not.toHaveBeenCalled();
   });
 });
+
+describe('a season without episodes', () => {
+  it.each([[[]], [null], [undefined]])('episodes %j says so and fetches nothing', async (episodes) => {
+    renderPage(<SeasonDownloadsScreen season={episodes === undefined ? {} : { episodes }} />);
+    expect(await screen.findByText('لا توجد حلقات')).toBeInTheDocument();
+    expect(fetchById).not.toHaveBeenCalled();
+  });
+});

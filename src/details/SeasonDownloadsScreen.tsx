@@ -21,11 +21,16 @@ export function SeasonDownloadsScreen({ season }: { season: JsonObject }) {
   const [linksByFileCode] = useState<LinksByFileCode>(() => new Map());
   return (
     <div className="page-body season-downloads">
-      <LazyList
-        count={episodes.length}
-        estimatedHeight={150}
-        renderItem={(index) => <EpisodeLinks episode={episodes[index]} linksByFileCode={linksByFileCode} />}
-      />
+      {episodes.length === 0 ? (
+        // A season without episodes would leave a blank page with no way to tell why.
+        <p className="centred season-downloads-row">لا توجد حلقات</p>
+      ) : (
+        <LazyList
+          count={episodes.length}
+          estimatedHeight={150}
+          renderItem={(index) => <EpisodeLinks episode={episodes[index]} linksByFileCode={linksByFileCode} />}
+        />
+      )}
     </div>
   );
 }

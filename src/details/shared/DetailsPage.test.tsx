@@ -163,3 +163,17 @@ describe.each(screens)('saved-list button of the %s page', (_, Screen) => {
     await waitFor(() => expect(myListStore.ids).toEqual(['t1']));
   });
 });
+
+describe('the rating line', () => {
+  it.each<[string, JsonObject, string]>([
+    ['a number', { rating: 7.35 }, '7.35'],
+    ['a text', { rating: '8' }, '8'],
+    ['null', { rating: null }, ''],
+    ['absent', { rating: undefined as unknown as null }, ''],
+  ])('%s: %j shows %j', async (_, overrides, shown) => {
+    const record = title(overrides);
+    if (overrides.rating === undefined) delete record.rating;
+    const { container } = await open(MovieDetailsScreen, record);
+    expect(container.querySelector('.details-rating > span[dir]')?.textContent).toBe(shown);
+  });
+});

@@ -13,7 +13,7 @@ export function TitleSummary({ record }: { record: JsonObject }) {
         {shownText(record.title)}
       </h1>
       <div className="details-rating">
-        <span dir="auto">{textForm(record.rating)}</span>
+        <span dir="auto">{record.rating == null ? '' : textForm(record.rating)}</span>
         <Icon icon="star" size={20} color="var(--yellow)" />
       </div>
       <div className="details-overview scroll-y" dir="auto" tabIndex={0} role="region" aria-label="Overview">

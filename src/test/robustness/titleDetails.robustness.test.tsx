@@ -1,0 +1,39 @@
+import { fireEvent, screen } from '@testing-library/react';
+import fc from 'fast-check';
+import type { ComponentType } from 'react';
+import { detailsRequest } from '../../catalogue/endpoints';
+import type { JsonObject } from '../../catalogue/json';
+import { MovieDetailsScreen } from '../../details/MovieDetailsScreen';
+import { SeriesDetailsScreen } from '../../details/SeriesDetailsScreen';
+import { badDocument, hostileIdentifier, samples } from './badDocuments';
+import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, stopWatching, watchPlatform } from './pageProbe';
+
+vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
+vi.mock('../../advertising/AdGate', () => import('../../details/test/stubs'));
+vi.mock('../../advertising/adManager', () => import('../../details/test/stubs'));
+
+beforeEach(() => {
+  watchPlatform();
+});
+afterEach(stopWatching);
+
+/** Picks the last season in the season chooser, so that the presses meet that season's poster and episodes. */
+function chooseLastSeason(): void {
+  const chooser = document.querySelector<HTMLButtonElement>('.season-chooser-button');
+  if (!chooser) return;
+  fireEvent.click(chooser);
+  fireEvent.click(screen.getAllByRole('menuitemradio').at(-1)!);
+}
+
+it.each<[string, ComponentType<{ id: string }>, JsonObject, (() => void) | undefined]>([
+  ['MovieDetailsScreen', MovieDetailsScreen, samples.movie, undefined],
+  ['SeriesDetailsScreen', SeriesDetailsScreen, samples.series, chooseLastSeason],
+])(
+  '%s with a bad details document',
+  (_, Screen, sample, then) =>
+    checkProperty(fc.tuple(badDocument(sample), hostileIdentifier), async ([record, id]) => {
+      serve((url) => (url === detailsRequest(id).url ? record : undefined));
+      expect(await probePage(<Screen id={id} />, record, { then })).toEqual([]);
+    }),
+  PROPERTY_TIME_LIMIT_MS,
+);
