@@ -2,11 +2,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { preloadLaunchCode, textFontSubsets } from './scripts/buildPlugins.ts';
 
 export default defineConfig({
   base: '/',
+  css: { postcss: { plugins: [textFontSubsets] } },
   plugins: [
     react(),
+    preloadLaunchCode(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -30,7 +33,8 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', sourcemap: false },
+  // One style sheet, linked from the page: the app's code arrives in a chunk of its own after the entry script.
+  build: { target: 'es2022', sourcemap: false, cssCodeSplit: false },
   test: {
     globals: true,
     projects: [

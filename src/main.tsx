@@ -1,20 +1,11 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/noto-sans-arabic/400.css';
-import '@fontsource/noto-sans-arabic/700.css';
-import './ui/theme.css';
-import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/AppRoot';
-import { setUpPushBeforeFirstScreen } from './app/startUp';
-import { log } from './platform/log';
-import { startRemoteControlFocus } from './ui/focus';
+import { warmFirstScreenImages } from './browsing/firstScreenImages';
+import { requestEarly } from './catalogue/earlyDocument';
+import { homeRequest } from './catalogue/endpoints';
 
-/** Start-up, each step finished before the next: remote-control focus, the push set-up, then the first screen. */
-async function main(): Promise<void> {
-  startRemoteControlFocus();
-  await setUpPushBeforeFirstScreen();
-  createRoot(document.getElementById('root')!).render(<AppRoot />);
-}
+// The home document and the images of the first screen are fetched while the rest of the app's code loads; the
+// home page takes this answer when it is created.
+requestEarly(homeRequest()).then(warmFirstScreenImages, () => undefined);
 
-main().catch((error: unknown) => log.line(`Start-up failed: ${String(error)}`));
+import('./app/launch').catch((error: unknown) => {
+  document.getElementById('root')!.textContent = `Error: ${String(error)}`;
+});

@@ -1,5 +1,5 @@
 import { compareNumber, isLosslessNumber, parse } from 'lossless-json';
-import { decodeBody, getWithTimeLimit } from '../catalogue/client';
+import { decodeBody, getWithTimeLimit } from '../catalogue/transport';
 import { checkUpdateUrl } from '../catalogue/endpoints';
 import { config } from '../config';
 import { log } from '../platform/log';

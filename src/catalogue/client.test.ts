@@ -1,9 +1,11 @@
 import { createHmac } from 'node:crypto';
 import { config } from '../config';
-import { fetchById, fetchDocument, REQUEST_TIME_LIMIT_MS } from './client';
+import { fetchById, fetchDocument } from './client';
+import { requestEarly } from './earlyDocument';
 import { detailsRequest, homeRequest } from './endpoints';
 import { CatalogueError, displayText } from './errors';
 import { showServerProblemAlert } from './serverProblemAlert';
+import { REQUEST_TIME_LIMIT_MS } from './transport';
 
 vi.mock('./serverProblemAlert', () => ({ showServerProblemAlert: vi.fn() }));
 
@@ -127,6 +129,42 @@ describe('requests', () => {
     const [[byIdUrl, byId], [docUrl, doc]] = fetchMock.mock.calls as unknown as [string, RequestInit][];
     expect(byIdUrl).toBe(docUrl);
     expect(byId.headers).toEqual(doc.headers);
+  });
+});
+
+describe('a document requested early', () => {
+  it('is the answer of the first fetch of the same request only; later fetches ask again', async () => {
+    const fetchMock = answerWith({ body: '{"result":1}' });
+    await requestEarly(homeRequest());
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await expect(fetchDocument(homeRequest())).resolves.toEqual({ result: 1 });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await fetchDocument(homeRequest());
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('is not taken by another request', async () => {
+    const fetchMock = answerWith({ body: '{}' });
+    requestEarly(homeRequest());
+    await fetchDocument(detailsRequest('m1'));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails when it is taken, with the alert and the text of any failed document', async () => {
+    answerWith({ status: 500 });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await requestEarly(homeRequest()).catch(() => undefined);
+      expect(showServerProblemAlert).not.toHaveBeenCalled();
+      const error = await failureOf(fetchDocument(homeRequest()));
+      expect(error.message).toBe('An error occurred: Exception: Failed to load movies');
+      expect(showServerProblemAlert).toHaveBeenCalledTimes(1);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 

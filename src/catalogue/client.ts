@@ -1,59 +1,15 @@
 import { config } from '../config';
+import { documentAnswer } from './earlyDocument';
 import { CatalogueError, CheckFailure, displayText } from './errors';
 import { encodeSegment, type CatalogueRequest } from './endpoints';
 import { isObject, type JsonObject } from './json';
-import { requestSignature } from './signature';
 import { showServerProblemAlert } from './serverProblemAlert';
-
-/** How long one request may take, from sending to the last byte of the body. */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
-
-async function signedHeaders(key: string): Promise<Record<string, string>> {
-  return {
-    Authorization: `Bearer ${await requestSignature(key, config.signatureMessage)}`,
-    'Content-Type': 'application/json',
-  };
-}
-
-/** GET with a time limit covering the whole body; gives the response and its body bytes. */
-export async function getWithTimeLimit(url: string, headers: Record<string, string> = {}) {
-  const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      abort.abort();
-      reject(new CheckFailure(`The server did not answer within ${REQUEST_TIME_LIMIT_MS / 1000} seconds`));
-    }, REQUEST_TIME_LIMIT_MS);
-  });
-  try {
-    return await Promise.race([
-      (async () => {
-        const response = await fetch(url, { headers, signal: abort.signal, cache: 'no-store' });
-        return { status: response.status, contentType: response.headers.get('Content-Type'), body: await response.arrayBuffer() };
-      })(),
-      timeout,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** Body bytes to text by the Content-Type charset; JSON without one is UTF-8. */
-export function decodeBody(body: ArrayBuffer, contentType: string | null): string {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
-  return new TextDecoder(charset ?? 'utf-8').decode(body);
-}
-
-async function getJson(url: string, key: string, statusFailure: string): Promise<unknown> {
-  const response = await getWithTimeLimit(url, await signedHeaders(key));
-  if (response.status !== 200) throw new CheckFailure(statusFailure);
-  return JSON.parse(decodeBody(response.body, response.contentType)) as unknown;
-}
+import { getJson } from './transport';
 
 /** The document of a screen. On failure the server-problem alert is shown once, then the error is thrown. */
 export async function fetchDocument(request: CatalogueRequest): Promise<JsonObject> {
   try {
-    const value = await getJson(request.url, request.key, 'Failed to load movies');
+    const value = await documentAnswer(request);
     if (!isObject(value)) throw new CheckFailure('Invalid JSON response');
     return value;
   } catch (error) {

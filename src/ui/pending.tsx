@@ -26,7 +26,13 @@ export function usePromise<T>(promise: Promise<T> | null): Pending<T> {
 
 /** Starts the work once, when the component is created, and follows its result. */
 export function usePending<T>(start: () => Promise<T>): Pending<T> {
-  const [promise] = useState(start);
+  const [promise] = useState(() => {
+    const started = start();
+    // A failure is shown once the promise is followed (after the first render); one that comes sooner, e.g. of
+    // a request started before the screen, is not left unhandled meanwhile.
+    started.catch(() => undefined);
+    return started;
+  });
   return usePromise(promise);
 }
 

@@ -1,0 +1,42 @@
+import type { AcceptedPlugin } from 'postcss';
+import type { Plugin } from 'vite';
+
+/**
+ * The entry script only starts the first requests and then imports the rest of the app; the page asks for that
+ * code at once too, instead of after the entry has run.
+ */
+export function preloadLaunchCode(): Plugin {
+  return {
+    name: 'lumora-preload-launch-code',
+    apply: 'build',
+    transformIndexHtml(_html, { bundle }) {
+      const launch = Object.values(bundle ?? {}).find(
+        (chunk) => chunk.type === 'chunk' && chunk.isDynamicEntry && chunk.facadeModuleId?.endsWith('/src/app/launch.tsx'),
+      );
+      if (launch?.type !== 'chunk') throw new Error('The build has no chunk for src/app/launch.tsx');
+      const entries = new Set(Object.values(bundle ?? {}).flatMap((chunk) => (chunk.type === 'chunk' && chunk.isEntry ? [chunk.fileName] : [])));
+      return [launch.fileName, ...launch.imports.filter((file) => !entries.has(file))].map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+        injectTo: 'head' as const,
+      }));
+    },
+  };
+}
+
+/**
+ * The text faces keep the scripts the catalogue is written in: Roboto's Latin, Latin Extended and mathematical
+ * signs ("⋮"), Noto Sans Arabic's Arabic. Other scripts use the system's faces instead of adding to the style sheet.
+ */
+const KEPT_FONT_SUBSETS = /\/(roboto-(latin|latin-ext|math)|noto-sans-arabic-arabic)-\d+-normal\.woff2/;
+export const textFontSubsets: AcceptedPlugin = {
+  postcssPlugin: 'lumora-text-font-subsets',
+  AtRule: {
+    'font-face': (rule) => {
+      const source = rule.nodes?.find((node) => node.type === 'decl' && node.prop === 'src');
+      if (source?.type === 'decl' && /files\/(roboto|noto-sans-arabic)-/.test(source.value) && !KEPT_FONT_SUBSETS.test(source.value)) {
+        rule.remove();
+      }
+    },
+  },
+};
