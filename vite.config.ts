@@ -1,14 +1,25 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { preloadLaunchCode, textFontSubsets } from './scripts/buildPlugins.ts';
 
 export default defineConfig({
   base: '/',
   css: { postcss: { plugins: [textFontSubsets] } },
+  resolve: {
+    alias: [
+      // The screens are written against React's API and run on Preact's much smaller implementation of it.
+      { find: /^react-dom\/test-utils$/, replacement: new URL('./src/test/act.ts', import.meta.url).pathname },
+      { find: /^react-dom(\/client)?$/, replacement: 'preact/compat$1' },
+      { find: /^react$/, replacement: 'preact/compat' },
+      { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-$1runtime' },
+      // Testing Library's module build, so that its React imports go to Preact too.
+      { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
+    ],
+  },
   plugins: [
-    react(),
+    preact({ reactAliasesEnabled: false }),
     preloadLaunchCode(),
     VitePWA({
       registerType: 'autoUpdate',
@@ -45,6 +56,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Libraries written for React are run through the aliases above instead of being loaded as they are.
+          server: { deps: { inline: [/@noriginmedia\/norigin-spatial-navigation/, /@tanstack\/react-virtual/] } },
         },
       },
       {

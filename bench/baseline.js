@@ -1,6 +1,6 @@
 /* global URLSearchParams, location, TextEncoder, crypto, fetch, document */
-// The least a page can do to show the home rows: one signed request, then plain DOM. It is the yardstick for
-// the app's home page. Opened as baseline.html?origin=<catalogue server>&message=<signature message>.
+// The least a page can do to show the home page's images (the featured strip, then the rows): one signed request,
+// then plain DOM. It is the yardstick for the app's home page. Opened as baseline.html?origin=<catalogue server>&message=<signature message>.
 const settings = new URLSearchParams(location.search);
 const origin = settings.get('origin');
 const message = settings.get('message');
@@ -19,6 +19,22 @@ async function showRows() {
   });
   const home = await response.json();
   const rows = document.getElementById('rows');
+  const featured = document.createElement('section');
+  featured.className = 'featured';
+  home.result.featured.forEach((work, index) => {
+    const page = document.createElement('figure');
+    for (const [src, className] of [[work.feature_img, ''], [work.title_img, 'title']]) {
+      if (!src) continue;
+      const image = document.createElement('img');
+      image.alt = '';
+      image.className = className;
+      image.loading = index === 0 ? 'eager' : 'lazy';
+      image.src = src;
+      page.append(image);
+    }
+    featured.append(page);
+  });
+  rows.append(featured);
   for (const row of home.result.list) {
     const section = document.createElement('section');
     section.className = 'row';

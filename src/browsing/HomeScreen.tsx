@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { AdGate, AdKind } from '../advertising/AdGate';
 import { UpdateNotice } from '../app/UpdateNotice';
 import { asObject, asString, objectsOf, type JsonObject } from '../catalogue/json';
@@ -29,7 +30,8 @@ export function HomeScreen() {
   );
 }
 
-function HomeContent({ document }: { document: JsonObject }) {
+/** Built again only for another document (the update check finishing leaves it as it is). */
+const HomeContent = memo(function HomeContent({ document }: { document: JsonObject }) {
   const result = asObject(document.result);
   return (
     <div className="scroll-y home-content">
@@ -39,7 +41,7 @@ function HomeContent({ document }: { document: JsonObject }) {
       ))}
     </div>
   );
-}
+});
 
 function CategoryRow({ row }: { row: JsonObject }) {
   const navigator = useNavigator();

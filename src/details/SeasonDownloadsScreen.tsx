@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { fetchById } from '../catalogue/client';
 import { VIDEO_PATH } from '../catalogue/endpoints';
 import { objectsOf, type JsonObject } from '../catalogue/json';
@@ -54,8 +54,9 @@ function FetchedEpisodeLinks({
   linksByFileCode: LinksByFileCode;
 }) {
   const pending = usePending(() => fetchById(VIDEO_PATH, fileCode));
-  useEffect(() => {
-    // Kept only while the row is built: an answer for a row that has left is dropped with the row.
+  // Stored in the commit that shows the links (a row scrolled away right after keeps them), and only while the
+  // row is built: an answer for a row that has left is dropped with the row.
+  useLayoutEffect(() => {
     if (pending.state === 'done') linksByFileCode.set(fileCode, pending.value);
   }, [pending, fileCode, linksByFileCode]);
   if (pending.state === 'pending') return <p className="season-downloads-row">جاري التحميل ...</p>;

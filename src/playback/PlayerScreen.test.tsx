@@ -227,13 +227,13 @@ describe('settings', () => {
   it('stores both subtitle settings on every slider change and plays with them', async () => {
     const { store } = await openPlayer();
     await playerStarted();
-    fireEvent.change(sliders()[0], { target: { value: '21.7' } });
+    fireEvent.input(sliders()[0], { target: { value: '21.7' } });
     expect(store.getDouble('subtitleFontSize')).toBe(21.7);
     expect(store.getDouble('subtitleBottomPadding')).toBe(10);
     expect(screen.getByText('21')).toBeVisible();
     await playerStarted(2);
 
-    fireEvent.change(sliders()[1], { target: { value: '40' } });
+    fireEvent.input(sliders()[1], { target: { value: '40' } });
     expect(store.getDouble('subtitleBottomPadding')).toBe(40);
     expect(store.getDouble('subtitleFontSize')).toBe(21.7);
     await playerStarted(3);
@@ -296,7 +296,7 @@ describe('the player', () => {
 
     for (let change = 1; change <= 50; change++) {
       if (change % 2) fireEvent.click(option(change % 4 === 1 ? 'ملئ الشاشه' : 'افتراضي'));
-      else fireEvent.change(sliders()[0], { target: { value: String(14 + (change % 16)) } });
+      else fireEvent.input(sliders()[0], { target: { value: String(14 + (change % 16)) } });
       await playerStarted(change + 1);
     }
 

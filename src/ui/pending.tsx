@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { ErrorText } from './ErrorText';
 import { Spinner } from './Spinner';
 
@@ -10,7 +10,9 @@ export function usePromise<T>(promise: Promise<T> | null): Pending<T> {
     promise,
     pending: { state: 'pending' },
   });
-  useEffect(() => {
+  // Followed before the first paint: an answer already in (a document requested early) replaces the spinner
+  // before it is ever drawn.
+  useLayoutEffect(() => {
     if (!promise) return;
     let live = true;
     promise.then(

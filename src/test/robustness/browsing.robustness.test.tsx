@@ -30,7 +30,7 @@ describe('browsing screens with bad documents', () => {
           serve((url) => (url === listsRequest().url ? lists : url.startsWith(searchPath) ? results : undefined));
           const typeQuery = () => {
             const field = screen.queryByRole('textbox', { name: 'Search text' });
-            if (field) fireEvent.change(field, { target: { value: query } });
+            if (field) fireEvent.input(field, { target: { value: query } });
           };
           expect(await probePage(<SearchScreen />, [lists, results], { then: typeQuery })).toEqual([]);
         },

@@ -256,8 +256,8 @@ function buttonsOf(page: HTMLElement): HTMLButtonElement[] {
  * long press is a tap, which the taps already cover.
  */
 function hasLongPress(button: HTMLElement): boolean {
-  const props = Object.entries(button).find(([key]) => key.startsWith('__reactProps$'))?.[1] as { onContextMenu?: unknown } | undefined;
-  return typeof props?.onContextMenu === 'function';
+  // fireEvent answers false when a handler prevented the event's default.
+  return !fireEvent.contextMenu(button);
 }
 
 function longPress(button: HTMLElement): void {
