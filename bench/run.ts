@@ -18,14 +18,13 @@ const port = (offset: number) => (basePort ? basePort + offset : 0);
 
 const NOTES = [
   'The app is a production build (`vite build`, dist-bench) against the local catalogue server with its test ' +
-    'controls, served by scripts/staticServer.ts, which sends files uncompressed: figures that depend on bytes on ' +
-    'the wire (time-to-content on the mobile profile, Lighthouse) are taken without the compression a web host adds.',
+    'controls, served by scripts/staticServer.ts, which sends text gzip-compressed as a web host does.',
   'Pages open in a fresh Chromium profile (empty cache, service worker blocked) at 400 x 800.',
   'Initial JS: the gzip sizes (zlib default level) of the JavaScript files whose download ended before the home ' +
     "content was on screen; the player library is the chunk holding shaka's code, which must not be loaded by then.",
   'Home time-to-content: navigation start to the frame after the first row and its first three posters (the ' +
     'ones across the 400 px width) were drawn. The bare page (bench/baseline.html) signs and fetches the same ' +
-    '/api/home and draws the same rows with plain DOM. App and bare page alternate; medians are compared. The ' +
+    '/api/home and draws the same images (the featured strip and the rows) with plain DOM. App and bare page alternate; medians are compared. The ' +
     'mobile profile is 4x CPU slowdown with 150 ms round trips and 1.6 Mbps; its repeat visit loads the page a ' +
     'second time with its files in the HTTP cache, as an installed app has them.',
   'Lighthouse: the default (mobile, simulated throttling) performance audit of the home page in the system ' +
