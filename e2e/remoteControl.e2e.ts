@@ -131,7 +131,7 @@ describe.skipIf(!hasBrowser())('remote control: arrows, Enter and Back only', ()
     expectVisibleFocus(await press(page, 'ArrowRight'), 'All Titles: all titles');
     await page.keyboard.press('Enter');
     await closeAdWithEnter(page, 'All Titles');
-    expectVisibleFocus(await readFocus(page), /./);
+    await focusArrives(page);
     expectVisibleFocus(await press(page, 'ArrowDown'), /./);
 
     expectVisibleFocus(await press(page, 'Escape'), 'All Titles: all titles');
