@@ -1,4 +1,4 @@
-import { act as flushingAct, setupRerender, teardown } from 'preact/test-utils';
+import { act as flushingAct } from 'preact/test-utils';
 
 /** The real setImmediate, taken before any test installs fake timers. */
 const nextTurn = globalThis.setImmediate;
@@ -24,5 +24,3 @@ export function act(callback: () => unknown): Promise<void> {
   });
   return done;
 }
-
-export { setupRerender, teardown };

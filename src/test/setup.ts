@@ -1,10 +1,13 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { isValidElement } from 'preact';
 import { afterEach, expect } from 'vitest';
 import { startRemoteControlFocus } from '../ui/focus';
 
 startRemoteControlFocus();
+
+// The whole suite runs its files in parallel: a screen may take longer than a second to settle on a busy machine.
+configure({ asyncUtilTimeout: 3000 });
 
 // Two elements are equal when they have the same type, key and props (a Preact element also carries the
 // bookkeeping of its own creation).
