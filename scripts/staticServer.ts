@@ -28,9 +28,11 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
     const type = types[extname(file)] ?? 'application/octet-stream';
     // Text is sent compressed when the browser takes it, as any production host does; fonts and images are already.
     const gzip = compressible(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    // Pages and the service worker are checked with the host on every load; the other files are kept.
+    const revalidated = file.endsWith('.html') || file.endsWith('sw.js');
     response.writeHead(200, {
       'Content-Type': type,
-      'Cache-Control': file.endsWith('index.html') || file.endsWith('sw.js') ? 'no-cache' : 'public, max-age=31536000',
+      'Cache-Control': revalidated ? 'no-cache' : 'public, max-age=31536000',
       Vary: 'Accept-Encoding',
       ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });

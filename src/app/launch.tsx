@@ -6,15 +6,20 @@ import '@fontsource/noto-sans-arabic/700.css';
 import '../ui/theme.css';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './AppRoot';
-import { setUpPushBeforeFirstScreen } from './startUp';
+import { firstDocumentOrWait, setUpPushBeforeFirstScreen } from './startUp';
 import { log } from '../platform/log';
 import { startRemoteControlFocus } from '../ui/focus';
 
-/** Start-up, each step finished before the next: remote-control focus, the push set-up, then the first screen. */
-async function main(): Promise<void> {
-  startRemoteControlFocus();
-  await setUpPushBeforeFirstScreen();
-  createRoot(document.getElementById('root')!).render(<AppRoot />);
+/**
+ * Start-up: remote-control focus, then the push set-up, then the first screen. While the push set-up runs, the
+ * first screen's document (requested by the entry script) is given a moment to arrive, so that a quick answer
+ * is drawn at once rather than after a spinner.
+ */
+export function launch(firstDocument: Promise<unknown>): void {
+  const start = async () => {
+    startRemoteControlFocus();
+    await Promise.all([setUpPushBeforeFirstScreen(), firstDocumentOrWait(firstDocument)]);
+    createRoot(document.getElementById('root')!).render(<AppRoot />);
+  };
+  start().catch((error: unknown) => log.line(`Start-up failed: ${String(error)}`));
 }
-
-main().catch((error: unknown) => log.line(`Start-up failed: ${String(error)}`));

@@ -1,6 +1,6 @@
 import { log } from '../platform/log';
 import { startPushMessaging } from '../push/startPush';
-import { PUSH_SET_UP_LIMIT_MS, setUpPushBeforeFirstScreen } from './startUp';
+import { FIRST_DOCUMENT_WAIT_MS, firstDocumentOrWait, PUSH_SET_UP_LIMIT_MS, setUpPushBeforeFirstScreen } from './startUp';
 
 vi.mock('../push/startPush', () => ({ startPushMessaging: vi.fn() }));
 const startPush = vi.mocked(startPushMessaging);
@@ -41,5 +41,37 @@ describe('setUpPushBeforeFirstScreen', () => {
     await vi.advanceTimersByTimeAsync(PUSH_SET_UP_LIMIT_MS);
     expect(done).toBe(true);
     expect(logLine).toHaveBeenCalledExactlyOnceWith(line);
+  });
+});
+
+describe('firstDocumentOrWait', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['arrives', true],
+    ['fails', false],
+  ])('goes on as soon as the document %s', async (_case, arrives) => {
+    let settle!: () => void;
+    const document = new Promise<void>((resolve, reject) => (settle = arrives ? resolve : () => reject(new Error('down'))));
+    document.catch(() => undefined);
+    let done = false;
+    void firstDocumentOrWait(document).then(() => (done = true));
+
+    await vi.advanceTimersByTimeAsync(10);
+    expect(done).toBe(false);
+    settle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+  });
+
+  it('goes on without the document once the wait is over', async () => {
+    let done = false;
+    void firstDocumentOrWait(new Promise(() => {})).then(() => (done = true));
+
+    await vi.advanceTimersByTimeAsync(FIRST_DOCUMENT_WAIT_MS - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
   });
 });

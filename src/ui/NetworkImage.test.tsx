@@ -28,4 +28,23 @@ describe('NetworkImage', () => {
     rerender(<NetworkImage src="https://a.example.com/2.jpg" />);
     expect(container.querySelector('img')).toHaveAttribute('src', 'https://a.example.com/2.jpg');
   });
+
+  it.each([
+    [false, 'lazy', 'auto'],
+    [true, 'eager', 'high'],
+  ])('sets how it loads before its address (priority %s)', (priority, loading, fetchPriority) => {
+    // An image given its address first starts loading at once, whatever its loading attribute says later.
+    const seen: { loading: string; fetchPriority: string }[] = [];
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    const spy = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, value) {
+      seen.push({ loading: this.getAttribute('loading') ?? '', fetchPriority: this.getAttribute('fetchpriority') ?? '' });
+      src.set!.call(this, value);
+    });
+    try {
+      render(<NetworkImage src="https://img.example.com/p.jpg" priority={priority} />);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(seen).toEqual([{ loading, fetchPriority }]);
+  });
 });

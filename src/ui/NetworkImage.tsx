@@ -47,12 +47,14 @@ export function NetworkImage({
           <div className={`network-image-placeholder${status === 'loaded' ? ' is-hidden' : ''}`}>
             <Spinner centred={false} size={28} />
           </div>
+          {/* The loading attributes come before the address: the renderer sets them in this order, and an image
+              given its address first starts loading at once, lazily or not. */}
           <img
-            src={url}
-            alt=""
             loading={priority ? 'eager' : 'lazy'}
             fetchPriority={priority ? 'high' : 'auto'}
             decoding="async"
+            src={url}
+            alt=""
             draggable={false}
             className={`network-image-img${status === 'loaded' ? ' is-loaded' : ''}`}
             style={{ objectFit: fit }}

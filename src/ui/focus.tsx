@@ -6,6 +6,7 @@ import {
   type UseFocusableConfig,
 } from '@noriginmedia/norigin-spatial-navigation';
 import { useEffect, type ReactNode } from 'react';
+import { lazyLayout } from './lazyLayout';
 
 let started = false;
 
@@ -13,7 +14,12 @@ let started = false;
 export function startRemoteControlFocus(): void {
   if (started) return;
   started = true;
-  init({ shouldFocusDOMNode: true, domNodeFocusOptions: { preventScroll: true }, distanceCalculationMethod: 'center' });
+  init({
+    shouldFocusDOMNode: true,
+    domNodeFocusOptions: { preventScroll: true },
+    distanceCalculationMethod: 'center',
+    layoutAdapter: { measureLayout: async (component) => lazyLayout(component.node) },
+  });
   followInputKind(document.documentElement);
   keepFocusInTheApp();
 }
