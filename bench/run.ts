@@ -18,7 +18,8 @@ const port = (offset: number) => (basePort ? basePort + offset : 0);
 
 const NOTES = [
   'The app is a production build (`vite build`, dist-bench) against the local catalogue server with its test ' +
-    'controls, served by scripts/staticServer.ts, which sends text gzip-compressed as a web host does.',
+    'controls, served by scripts/staticServer.ts, which sends text gzip-compressed as a web host does; pages ' +
+    "(the app's and the bare one) are revalidated on every load, the other files are kept in the HTTP cache.",
   'Pages open in a fresh Chromium profile (empty cache, service worker blocked) at 400 x 800.',
   'Initial JS: the gzip sizes (zlib default level) of the JavaScript files whose download ended before the home ' +
     "content was on screen; the player library is the chunk holding shaka's code, which must not be loaded by then.",

@@ -2,9 +2,8 @@ import type { NextFocusResolver } from '@noriginmedia/norigin-spatial-navigation
 import { useEffect, useId, useMemo, useRef, type ReactElement } from 'react';
 import { AboutScreen } from '../about/AboutScreen';
 import { HomeScreen } from '../browsing/HomeScreen';
-import { SearchScreen } from '../browsing/SearchScreen';
-import { HistoryScreen } from '../library/HistoryScreen';
-import { MyListScreen } from '../library/MyListScreen';
+import { SearchScreen } from '../browsing/screens';
+import { HistoryScreen, MyListScreen } from '../library/screens';
 import { focusOn } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';

@@ -19,6 +19,8 @@ export function launch(firstDocument: Promise<unknown>): void {
   const start = async () => {
     startRemoteControlFocus();
     await Promise.all([setUpPushBeforeFirstScreen(), firstDocumentOrWait(firstDocument)]);
+    // The first screen is built in a task of its own, not in the one that ran the code's evaluation.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     createRoot(document.getElementById('root')!).render(<AppRoot />);
   };
   start().catch((error: unknown) => log.line(`Start-up failed: ${String(error)}`));

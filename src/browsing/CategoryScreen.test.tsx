@@ -5,10 +5,11 @@ import { fetchDocument } from '../catalogue/client';
 import { categoryPageRequest } from '../catalogue/endpoints';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
-import { MovieDetailsScreen } from '../details/MovieDetailsScreen';
+import { MovieDetailsScreen } from '../details/screens';
 import { deferred, renderPage } from '../details/test/renderPage';
 import { log } from '../platform/log';
-import { CategoryScreen, categoryScreenFor } from './CategoryScreen';
+import { CategoryScreen } from './CategoryScreen';
+import { CategoryScreen as LazyCategoryScreen, categoryScreenFor } from './screens';
 
 vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn() }));
 vi.mock('../advertising/adManager', () => ({ AdManager: { initialise: vi.fn(async () => {}) } }));
@@ -207,7 +208,7 @@ describe('categoryScreenFor', () => {
     ['c1', 'c1'],
     [7, '7'],
   ])('reads the identifier %j as %j', (id, text) => {
-    expect(categoryScreenFor(id, 'Drama', 'category')).toEqual(<CategoryScreen id={text} title="Drama" type="category" />);
+    expect(categoryScreenFor(id, 'Drama', 'category')).toEqual(<LazyCategoryScreen id={text} title="Drama" type="category" />);
   });
 
   it.each([null, undefined, true, {}])('opens nothing for the identifier %j, and logs it', (id) => {

@@ -1,7 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AdManager } from '../advertising/adManager';
-import { log } from '../platform/log';
 import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
 import { PosterCard } from './PosterCard';
@@ -22,19 +21,6 @@ export function isNearEnd(element: HTMLElement): boolean {
 /** The height of one grid row for a grid of this width. */
 function rowHeight(width: number): number {
   return Math.max(1, (width - GAP * (COLUMNS - 1)) / COLUMNS / CELL_RATIO);
-}
-
-/**
- * The CategoryScreen a category link opens, with the identifier read as text (the server may write a number);
- * null, and a log line, when the entry has no usable identifier.
- */
-export function categoryScreenFor(id: unknown, title: string, type: string): ReactElement | null {
-  const idText = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : undefined;
-  if (idText === undefined) {
-    log.line('Category not opened: the entry has no _id');
-    return null;
-  }
-  return <CategoryScreen id={idText} title={title} type={type} />;
 }
 
 /** All titles of a catalogue list as a three-column poster grid, loaded page by page as the user scrolls. */

@@ -6,11 +6,10 @@ import { fetchDocument } from '../catalogue/client';
 import { homeRequest } from '../catalogue/endpoints';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
-import { MovieDetailsScreen } from '../details/MovieDetailsScreen';
-import { SeriesDetailsScreen } from '../details/SeriesDetailsScreen';
+import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
 import { deferred, renderPage } from '../details/test/renderPage';
 import { activeMark } from './Carousel';
-import { CategoryScreen } from './CategoryScreen';
+import { CategoryScreen } from './screens';
 import { HomeScreen, rowName } from './HomeScreen';
 
 vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn() }));

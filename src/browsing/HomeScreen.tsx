@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { AdGate, AdKind } from '../advertising/AdGate';
 import { UpdateNotice } from '../app/UpdateNotice';
 import { asObject, asString, objectsOf, type JsonObject } from '../catalogue/json';
@@ -6,7 +6,7 @@ import { Focusable } from '../ui/Focusable';
 import { useNavigator } from '../ui/navigator';
 import { PendingView } from '../ui/pending';
 import { Carousel } from './Carousel';
-import { categoryScreenFor } from './CategoryScreen';
+import { categoryScreenFor } from './screens';
 import { PosterCard } from './PosterCard';
 import { useHome } from './useHome';
 import './HomeScreen.css';
@@ -33,15 +33,27 @@ export function HomeScreen() {
 /** Built again only for another document (the update check finishing leaves it as it is). */
 const HomeContent = memo(function HomeContent({ document }: { document: JsonObject }) {
   const result = asObject(document.result);
+  const rowsShown = useAfterFirstPaint();
   return (
     <div className="scroll-y home-content">
       <Carousel featured={objectsOf(result?.featured)} />
-      {objectsOf(result?.list).map((row, index) => (
-        <CategoryRow key={index} row={row} />
-      ))}
+      {rowsShown &&
+        objectsOf(result?.list).map((row, index) => (
+          <CategoryRow key={index} row={row} />
+        ))}
     </div>
   );
 });
+
+/**
+ * False for the first render, true from the next one, which comes after the first paint: the rows are built
+ * once the carousel, the largest part of the first screen, has been drawn, so that its paint doesn't wait for them.
+ */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => setPainted(true), []);
+  return painted;
+}
 
 function CategoryRow({ row }: { row: JsonObject }) {
   const navigator = useNavigator();

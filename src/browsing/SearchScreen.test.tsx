@@ -4,7 +4,7 @@ import { config } from '../config';
 import { showServerProblemAlert } from '../catalogue/serverProblemAlert';
 import type { JsonObject } from '../catalogue/json';
 import { deferred, renderPage } from '../details/test/renderPage';
-import { CategoryScreen } from './CategoryScreen';
+import { CategoryScreen } from './screens';
 import { SearchResultsScreen } from './SearchResultsScreen';
 import { SearchScreen } from './SearchScreen';
 

@@ -3,7 +3,7 @@ import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator';
 import { PendingView } from '../ui/pending';
-import { categoryScreenFor } from './CategoryScreen';
+import { categoryScreenFor } from './screens';
 import { SearchField } from './SearchField';
 import { SearchResults } from './SearchResults';
 import { SearchResultsScreen } from './SearchResultsScreen';

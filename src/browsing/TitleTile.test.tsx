@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { Json, JsonObject } from '../catalogue/json';
-import { MovieDetailsScreen } from '../details/MovieDetailsScreen';
-import { SeriesDetailsScreen } from '../details/SeriesDetailsScreen';
+import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
 import { renderPage } from '../details/test/renderPage';
 import { log } from '../platform/log';
 import { TitleTile, textBlockWidth, type TitleTileMode } from './TitleTile';

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { asBool, asString, type JsonObject } from '../catalogue/json';
-import { MovieDetailsScreen } from '../details/MovieDetailsScreen';
-import { SeriesDetailsScreen } from '../details/SeriesDetailsScreen';
+import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
 import { log } from '../platform/log';
 import type { Navigator } from '../ui/navigator';
 

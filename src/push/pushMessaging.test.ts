@@ -1,6 +1,5 @@
 import { createElement } from 'react';
-import { MovieDetailsScreen } from '../details/MovieDetailsScreen';
-import { SeriesDetailsScreen } from '../details/SeriesDetailsScreen';
+import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
 import { log } from '../platform/log';
 import type { PushFacility, PushMessage } from '../platform/push';
 import { PageStack, rootNavigatorKey } from '../ui/navigator';
