@@ -25,10 +25,11 @@ export function preloadLaunchCode(): Plugin {
 }
 
 /**
- * The text faces keep the scripts the catalogue is written in: Roboto's Latin, Latin Extended and mathematical
- * signs ("⋮"), Noto Sans Arabic's Arabic. Other scripts use the system's faces instead of adding to the style sheet.
+ * The text faces keep the scripts the catalogue is written in: Roboto's Latin and Latin Extended (one variable
+ * file for every weight), its mathematical signs ("⋮", regular only: they need no other weight) and Noto Sans
+ * Arabic's Arabic. Other scripts use the system's faces instead of adding to the style sheet.
  */
-const KEPT_FONT_SUBSETS = /\/(roboto-(latin|latin-ext|math)|noto-sans-arabic-arabic)-\d+-normal\.woff2/;
+const KEPT_FONT_SUBSETS = /\/(roboto-(latin|latin-ext)-wght-normal|roboto-math-400-normal|noto-sans-arabic-arabic-\d+-normal)\.woff2/;
 export const textFontSubsets: AcceptedPlugin = {
   postcssPlugin: 'lumora-text-font-subsets',
   AtRule: {

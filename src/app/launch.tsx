@@ -1,6 +1,5 @@
+import '@fontsource-variable/roboto/wght.css';
 import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
 import '@fontsource/noto-sans-arabic/400.css';
 import '@fontsource/noto-sans-arabic/700.css';
 import '../ui/theme.css';

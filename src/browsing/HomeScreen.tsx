@@ -33,29 +33,31 @@ export function HomeScreen() {
 /** Built again only for another document (the update check finishing leaves it as it is). */
 const HomeContent = memo(function HomeContent({ document }: { document: JsonObject }) {
   const result = asObject(document.result);
-  const rowsShown = useAfterFirstPaint();
+  const rows = objectsOf(result?.list);
+  const shown = useRowsRevealed(rows.length);
   return (
     <div className="scroll-y home-content">
       <Carousel featured={objectsOf(result?.featured)} />
-      {rowsShown &&
-        objectsOf(result?.list).map((row, index) => (
-          <CategoryRow key={index} row={row} />
-        ))}
+      {rows.slice(0, shown).map((row, index) => (
+        <CategoryRow key={index} row={row} />
+      ))}
     </div>
   );
 });
 
 /**
- * False for the first render, true from the next one, which comes after the first paint: the rows are built
- * once the carousel, the largest part of the first screen, has been drawn, so that its paint doesn't wait for them.
+ * How many rows to build: none for the first render, then one more after each paint. The carousel, the largest
+ * part of the first screen, is drawn without waiting for the rows, and no single task builds all of them.
  */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => setPainted(true), []);
-  return painted;
+function useRowsRevealed(count: number): number {
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (shown < count) setShown(shown + 1);
+  }, [shown, count]);
+  return Math.min(shown, count);
 }
 
-function CategoryRow({ row }: { row: JsonObject }) {
+const CategoryRow = memo(function CategoryRow({ row }: { row: JsonObject }) {
   const navigator = useNavigator();
   const category = asObject(row.category);
   const name = rowName(category?.title_en);
@@ -80,4 +82,4 @@ function CategoryRow({ row }: { row: JsonObject }) {
       </div>
     </section>
   );
-}
+});
