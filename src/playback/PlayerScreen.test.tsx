@@ -165,14 +165,18 @@ describe('position recording', () => {
     expect(storage.write).not.toHaveBeenCalledWith(CODE, expect.anything());
   });
 
-  it.each(['my_list', 'screenType'])('never stores a position for the code %s, one of the app keys', async (code) => {
-    const { store } = await openPlayer({ my_list: { kind: 'textList', value: ['A'] }, screenType: integer(0) }, code);
+  it.each(['my_list', 'screenType', 'adConsent'])('never stores a position for the code %s, one of the app keys', async (code) => {
+    const { store } = await openPlayer(
+      { my_list: { kind: 'textList', value: ['A'] }, screenType: integer(0), adConsent: integer(0) },
+      code,
+    );
     const player = await playerStarted();
     expect(playedFrom).toEqual([0]);
     progress(player, 12.3);
     act(() => screen.getByRole('button', { name: 'Back' }).click());
     expect(store.getStringList('my_list')).toEqual(['A']);
     expect(store.getInteger('screenType')).toBe(0);
+    expect(store.getInteger('adConsent')).toBe(0);
   });
 });
 

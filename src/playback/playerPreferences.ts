@@ -1,3 +1,4 @@
+import { AD_CONSENT_KEY } from '../advertising/adConsent';
 import { myListStore, watchHistoryStore } from '../library/idLists';
 import type { LocalStore } from '../library/localStore';
 import { log } from '../platform/log';
@@ -76,6 +77,7 @@ const APP_KEYS: ReadonlySet<string> = new Set([
   SUBTITLE_FONT_SIZE_KEY,
   SUBTITLE_BOTTOM_PADDING_KEY,
   SCREEN_TYPE_KEY,
+  AD_CONSENT_KEY,
 ]);
 
 /**
