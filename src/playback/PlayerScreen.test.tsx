@@ -4,6 +4,7 @@ import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
 import type { LocalStore } from '../library/localStore';
 import { double, integer, storeWith } from '../library/test/fakePreferences';
+import { adOnScreen } from '../advertising/adOnScreen';
 import { log } from '../platform/log';
 import type { StoredEntry } from '../platform/preferences';
 import { NavigatorView, PageStack } from '../ui/navigator';
@@ -36,6 +37,7 @@ beforeEach(() => {
   clock = 10_000;
   vi.spyOn(performance, 'now').mockImplementation(() => clock);
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
     playedFrom.push(this.currentTime);
     return Promise.resolve();
@@ -72,6 +74,22 @@ function progress(player: FakePlayer, seconds: number, elapsed = 600) {
   player.video!.currentTime = seconds;
   fireEvent(player.video!, new Event('timeupdate'));
 }
+
+/** Waits until the live player has loaded its source (whether or not playback was started). */
+async function playerLoaded(): Promise<FakePlayer> {
+  await waitFor(() => expect(fakeShaka.livePlayers()[0]?.src).toBe(SOURCE), { interval: 5 });
+  await act(async () => {});
+  return fakeShaka.livePlayers()[0];
+}
+
+/** The app going out of sight (hidden) or coming back, as the browser reports it. */
+function setVisibility(state: 'visible' | 'hidden') {
+  vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
+  act(() => void document.dispatchEvent(new Event('visibilitychange')));
+}
+
+const positionWrites = (storage: { write: { mock: { calls: unknown[][] } } }) =>
+  storage.write.mock.calls.filter(([key]) => key === CODE);
 
 const option = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
 const sliders = () => screen.getAllByRole('slider');
@@ -379,5 +397,97 @@ describe('the player', () => {
     const player = await playerStarted();
     act(() => player.fail(severity));
     expect(screen.queryByText("Video can't be played") !== null).toBe(shown);
+  });
+});
+
+describe('holding playback', () => {
+  it('starts only when the ad on screen ends, and stores nothing while it is up', async () => {
+    const adGone = adOnScreen.begin();
+    const { store, storage } = await openPlayer({ [CODE]: integer(40) });
+    const player = await playerLoaded();
+    progress(player, 40);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(playedFrom).toEqual([]);
+    expect(positionWrites(storage)).toEqual([]);
+
+    act(() => adGone());
+    expect(playedFrom).toEqual([40]);
+    progress(player, 42.3);
+    expect(store.getInteger(CODE)).toBe(42);
+  });
+
+  it('starts when the app comes back if it was out of sight before playback started', async () => {
+    setVisibility('hidden');
+    const { storage } = await openPlayer();
+    const player = await playerLoaded();
+    progress(player, 0);
+    expect(playedFrom).toEqual([]);
+    expect(positionWrites(storage)).toEqual([]);
+
+    setVisibility('visible');
+    expect(playedFrom).toEqual([0]);
+  });
+
+  it('pauses and stores the position when the app goes out of sight, and waits for the viewer when it is back', async () => {
+    const { store } = await openPlayer();
+    const player = await playerStarted();
+    progress(player, 29.2);
+    player.video!.currentTime = 30.9;
+
+    setVisibility('hidden');
+    expect(HTMLMediaElement.prototype.pause).toHaveBeenCalledTimes(1);
+    expect(store.getInteger(CODE)).toBe(30);
+
+    setVisibility('visible');
+    expect(playedFrom).toEqual([0]);
+  });
+
+  it('does not start a closed player when the ad ends', async () => {
+    const adGone = adOnScreen.begin();
+    const { stack } = await openPlayer();
+    await playerLoaded();
+    act(() => stack.pop());
+    act(() => adGone());
+    expect(playedFrom).toEqual([]);
+  });
+});
+
+describe('a film watched to the end', () => {
+  const withDuration = (player: FakePlayer, duration: number) =>
+    Object.defineProperty(player.video!, 'duration', { configurable: true, value: duration });
+
+  it('starts over next time once playback ends', async () => {
+    const { store } = await openPlayer({ [CODE]: integer(95) });
+    const player = await playerStarted();
+    withDuration(player, 100);
+    progress(player, 99.6);
+    fireEvent(player.video!, new Event('ended'));
+    expect(store.getInteger(CODE)).toBe(0);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['within the last 2%', 100, 98.1, 0],
+    ['at the very end', 7200, 7199.9, 0],
+    ['just before the last 2%', 100, 97.9, 97],
+    ['of unknown length', Number.NaN, 98.5, 98],
+    ['that is a live stream', Number.POSITIVE_INFINITY, 98.5, 98],
+  ])('closed %s (duration %d, at %d) stores %d', async (_case, duration, seconds, expected) => {
+    const { storage, stack } = await openPlayer();
+    const player = await playerStarted();
+    withDuration(player, duration);
+    progress(player, seconds);
+    await act(async () => stack.pop());
+    expect(storage.persisted.get(CODE)).toEqual(integer(expected));
+  });
+
+  it('keeps the place when a setting change re-creates the player in the last 2%', async () => {
+    const { store } = await openPlayer();
+    const player = await playerStarted();
+    withDuration(player, 100);
+    progress(player, 99.2);
+    fireEvent.click(option('ملئ الشاشه'));
+    await playerStarted(2);
+    expect(playedFrom[1]).toBe(99);
+    expect(store.getInteger(CODE)).toBe(99);
   });
 });

@@ -21,8 +21,13 @@ export interface PlayerListener {
   startPosition(): number | undefined;
   /** The source is loaded, at the start position, and ready to play; reported once. */
   initialised(): void;
-  /** The current position in seconds, at most every PROGRESS_INTERVAL_MS. */
-  progress(seconds: number): void;
+  /**
+   * The current position in seconds, at most every PROGRESS_INTERVAL_MS, with the video's duration (NaN while
+   * unknown, Infinity for a live stream).
+   */
+  progress(seconds: number, duration: number): void;
+  /** Playback reached the end of the video. */
+  ended(): void;
   /** The source can't be played (or the player module can't be loaded). */
   failed(error: unknown): void;
 }
@@ -30,6 +35,8 @@ export interface PlayerListener {
 export interface PlayerController {
   /** Starts playback; a refusal by the browser's autoplay policy leaves the player paused. */
   play(): void;
+  /** Pauses playback and reports the position at once. */
+  pause(): void;
   /** Tears the player down; its listener hears nothing more. */
   release(): void;
 }
@@ -149,19 +156,22 @@ export function createPlayerController(host: HTMLElement, setup: PlayerSetup, li
       const now = performance.now();
       if (!initialised || now - lastProgress < PROGRESS_INTERVAL_MS) return;
       lastProgress = now;
-      report(() => listener.progress(element.currentTime));
+      report(() => listener.progress(element.currentTime, element.duration));
     };
+    const onEnded = () => report(() => listener.ended());
     const onError = (event: Event) => {
       const error = (event as CustomEvent).detail as { severity?: number; category?: number; code?: number } | undefined;
       log.line(`Player error ${error?.code} (category ${error?.category}, severity ${error?.severity})`);
       if (error?.severity === shaka.util.Error.Severity.CRITICAL) report(() => listener.failed(error));
     };
     element.addEventListener('timeupdate', onTimeUpdate);
+    element.addEventListener('ended', onEnded);
     player.addEventListener('error', onError);
     const stopKeepingScreenOn = keepScreenOnInFullScreen(container);
 
     teardown = () => {
       element.removeEventListener('timeupdate', onTimeUpdate);
+      element.removeEventListener('ended', onEnded);
       player.removeEventListener('error', onError);
       stopKeepingScreenOn();
       container.remove();
@@ -195,6 +205,12 @@ export function createPlayerController(host: HTMLElement, setup: PlayerSetup, li
         // NotAllowedError: the autoplay policy wants a user gesture; the play control stays on screen.
         log.line(`Playback did not start: ${String(error)}`);
       });
+    },
+    pause() {
+      if (!video) return;
+      const element = video;
+      element.pause();
+      report(() => listener.progress(element.currentTime, element.duration));
     },
     release() {
       if (released) return;
