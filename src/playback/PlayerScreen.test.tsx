@@ -94,6 +94,12 @@ const positionWrites = (storage: { write: { mock: { calls: unknown[][] } } }) =>
 const option = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
 const sliders = () => screen.getAllByRole('slider');
 
+/** A drag of the slider's thumb through `values`, let go at the last one. */
+function drag(slider: HTMLElement, ...values: string[]) {
+  for (const value of values) fireEvent.input(slider, { target: { value } });
+  fireEvent.change(slider, { target: { value: values.at(-1) } });
+}
+
 describe('PlayerScreen body', () => {
   it('stores lastFileCode at once, even when the document then fails', async () => {
     vi.mocked(fetchDocument).mockRejectedValue(new CatalogueError('An error occurred: Exception: Failed to load movies'));
@@ -246,22 +252,37 @@ describe('settings', () => {
     expect(store.getInteger('screenType')).toBe(0);
   });
 
-  it('stores both subtitle settings on every slider change and plays with them', async () => {
+  it('a drag is one change: the label follows the thumb, the end stores both settings and re-creates the player once', async () => {
     const { store } = await openPlayer();
     await playerStarted();
-    fireEvent.input(sliders()[0], { target: { value: '21.7' } });
+    for (const value of ['19.2', '24.9', '27.4']) {
+      fireEvent.input(sliders()[0], { target: { value } });
+      expect(screen.getByText(value.split('.')[0])).toBeVisible();
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(fakeShaka.players).toHaveLength(1);
+    expect(store.getDouble('subtitleFontSize')).toBeUndefined();
+
+    fireEvent.change(sliders()[0], { target: { value: '21.7' } });
     expect(store.getDouble('subtitleFontSize')).toBe(21.7);
     expect(store.getDouble('subtitleBottomPadding')).toBe(10);
     expect(screen.getByText('21')).toBeVisible();
     await playerStarted(2);
 
-    fireEvent.input(sliders()[1], { target: { value: '40' } });
+    drag(sliders()[1], '30', '40');
     expect(store.getDouble('subtitleBottomPadding')).toBe(40);
     expect(store.getDouble('subtitleFontSize')).toBe(21.7);
     await playerStarted(3);
     const view = fakeShaka.overlays[2].container;
     expect(view.style.getPropertyValue('--subtitle-font-size')).toBe('21.7px');
     expect(view.style.getPropertyValue('--subtitle-bottom')).toBe('40px');
+  });
+
+  it('shows and plays with a stored size far outside the slider as the end of its range', async () => {
+    await openPlayer({ subtitleFontSize: double(1e300), subtitleBottomPadding: double(-5) });
+    await playerStarted();
+    expect(sliders().map((slider) => slider.getAttribute('aria-valuetext'))).toEqual(['30', '0']);
+    expect(fakeShaka.overlays[0].container.style.getPropertyValue('--subtitle-font-size')).toBe('30px');
   });
 
   it('offers 14 to 30 without steps and 0 to 50 in steps of 10', async () => {
@@ -318,7 +339,7 @@ describe('the player', () => {
 
     for (let change = 1; change <= 50; change++) {
       if (change % 2) fireEvent.click(option(change % 4 === 1 ? 'ملئ الشاشه' : 'افتراضي'));
-      else fireEvent.input(sliders()[0], { target: { value: String(14 + (change % 16)) } });
+      else drag(sliders()[0], String(14 + (change % 16)));
       await playerStarted(change + 1);
     }
 

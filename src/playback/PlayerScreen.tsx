@@ -4,7 +4,7 @@ import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
 import { PlayerBox } from './PlayerBox';
 import { PlayModeChooser } from './PlayModeChooser';
-import { pictureFit } from './playerPreferences';
+import { pictureFit, SUBTITLE_BOTTOM_PADDING_RANGE, SUBTITLE_FONT_SIZE_RANGE } from './playerPreferences';
 import { SubtitleSlider } from './SubtitleSlider';
 import { playableSource, usePlayer, type PlayerState } from './usePlayer';
 import './PlayerScreen.css';
@@ -39,17 +39,14 @@ function PlayerBody({ player }: { player: PlayerState }) {
       <section className="subtitle-settings">
         <SubtitleSlider
           label="حجم خط الترجمة"
-          min={14}
-          max={30}
+          {...SUBTITLE_FONT_SIZE_RANGE}
           value={settings.subtitleFontSize}
           onChange={player.setSubtitleFontSize}
         />
         <div className="subtitle-settings-gap" />
         <SubtitleSlider
           label="ارتفاع خط الترجمة"
-          min={0}
-          max={50}
-          step={10}
+          {...SUBTITLE_BOTTOM_PADDING_RANGE}
           value={settings.subtitleBottomPadding}
           onChange={player.setSubtitleBottomPadding}
         />
