@@ -1,5 +1,13 @@
 import { Preferences } from '@capacitor/preferences';
-import { decodeStoredEntry, encodePrefValue, preferences, type PrefValue, type StoredEntry } from './preferences';
+import {
+  decodeStoredEntry,
+  encodePrefValue,
+  preferences,
+  preferencesOver,
+  type PrefValue,
+  type StoredEntry,
+} from './preferences';
+import { countingRoundTrips } from './test/roundTrips';
 
 afterEach(() => Preferences.clear());
 
@@ -75,5 +83,21 @@ describe('preferences store', () => {
     await expect(preferences.write('abc123', { kind: 'integer', value: 90.5 })).rejects.toThrow(TypeError);
 
     expect((await preferences.loadAll()).get('abc123')).toEqual({ kind: 'integer', value: 90 });
+  });
+});
+
+describe('loading many stored values', () => {
+  it('makes two round trips to the plugin, not one per key', async () => {
+    for (let index = 0; index < 500; index++) {
+      await Preferences.set({ key: `vid-${index}`, value: encodePrefValue({ kind: 'integer', value: index }) });
+    }
+    // Every answer comes a moment later, as over the Android bridge.
+    const counting = countingRoundTrips(Preferences, () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    const entries = await preferencesOver(counting.plugin).loadAll();
+
+    expect(entries.size).toBe(500);
+    expect(entries.get('vid-321')).toEqual({ kind: 'integer', value: 321 });
+    expect(counting.counts).toEqual({ calls: 501, sequential: 2 });
   });
 });

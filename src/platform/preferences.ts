@@ -53,18 +53,30 @@ export function decodeStoredEntry(raw: string): StoredEntry {
   return isValid(value) ? value : corrupt;
 }
 
-export const preferences: PreferencesFacility = {
-  async loadAll() {
-    const { keys } = await Preferences.keys();
-    const entries = new Map<string, StoredEntry>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      // A key removed between listing and reading is simply absent.
-      if (value !== null) entries.set(key, decodeStoredEntry(value));
-    }
-    return entries;
-  },
-  async write(key, value) {
-    await Preferences.set({ key, value: encodePrefValue(value) });
-  },
-};
+/** The calls of the preferences plugin that the store makes; on Android each one is a round trip over the bridge. */
+export type PreferencesPlugin = Pick<typeof Preferences, 'keys' | 'get' | 'set'>;
+
+/**
+ * The preferences facility over the plugin. Loading lists the keys, then reads every value at once: the reads
+ * are sent together rather than one after another, so loading costs two round trips, however many keys there are.
+ */
+export function preferencesOver(plugin: PreferencesPlugin): PreferencesFacility {
+  return {
+    async loadAll() {
+      const { keys } = await plugin.keys();
+      const values = await Promise.all(keys.map(async (key) => (await plugin.get({ key })).value));
+      const entries = new Map<string, StoredEntry>();
+      keys.forEach((key, index) => {
+        const value = values[index];
+        // A key removed between listing and reading is simply absent.
+        if (value !== null) entries.set(key, decodeStoredEntry(value));
+      });
+      return entries;
+    },
+    async write(key, value) {
+      await plugin.set({ key, value: encodePrefValue(value) });
+    },
+  };
+}
+
+export const preferences: PreferencesFacility = preferencesOver(Preferences);
