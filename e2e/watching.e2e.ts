@@ -129,6 +129,33 @@ describe.skipIf(!hasBrowser())('watching', () => {
     await page.getByRole('button', { name: 'Watch' }).waitFor();
   });
 
+  it('re-creates the player once for a drag of the subtitle size slider, whose label follows the thumb', async () => {
+    session = await openApp();
+    const { page } = session;
+    await openFromPoster(page, 'The Last Horizon');
+    await page.getByRole('button', { name: 'Watch' }).click();
+    await sitThroughAd(page);
+    await waitForPlayback(page, 1);
+    const manifestLoads = async () => (await requestedPaths('/media/hls/master.m3u8')).length;
+    const loadsBefore = await manifestLoads();
+
+    const slider = page.getByRole('slider', { name: 'حجم خط الترجمة' });
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.25, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + box.width * (0.25 + step * 0.03), y);
+    // Mid-drag: the label has followed the thumb, and the player is the same one.
+    expect(Number(await slider.getAttribute('aria-valuetext'))).toBeGreaterThan(24);
+    expect(await manifestLoads()).toBe(loadsBefore);
+    await page.mouse.up();
+
+    await waitForPlayback(page, 1);
+    await expect.poll(manifestLoads).toBe(loadsBefore + 1);
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.subtitleFontSize'));
+    expect(JSON.parse(stored!).v).toBeGreaterThan(24);
+  });
+
   it('says "Ad not shown" when the ad service refuses the ad, and opens no player', async () => {
     session = await openApp({ initScript: `localStorage.setItem('lumora.ads.mode', 'show-throws')` });
     const { page } = session;

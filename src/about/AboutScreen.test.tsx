@@ -57,7 +57,7 @@ describe('AboutScreen', () => {
       'Ads - الإعلانات',
       'Ads are not personalised unless you agree here.',
       'الإعلانات غير مخصصة إلا إذا وافقت هنا.',
-      'I agree to personalised ads and I am 16 or older - أوافق على الإعلانات المخصصة وعمري 16 سنة أو أكثر',
+      'I agree to personalised ads and I am 16 or olderأوافق على الإعلانات المخصصة وعمري 16 سنة أو أكثر',
       '',
       config.aboutFooter,
     ]);

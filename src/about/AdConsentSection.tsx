@@ -4,7 +4,8 @@ import { getLocalStore, type LocalStore } from '../library/localStore';
 import { log } from '../platform/log';
 import { Focusable } from '../ui/Focusable';
 
-const AGREEMENT = 'I agree to personalised ads and I am 16 or older - أوافق على الإعلانات المخصصة وعمري 16 سنة أو أكثر';
+const AGREEMENT = 'I agree to personalised ads and I am 16 or older';
+const AGREEMENT_AR = 'أوافق على الإعلانات المخصصة وعمري 16 سنة أو أكثر';
 
 /** The stored answer and the store to change it in; null while loading, or for good when the store can't be loaded. */
 function useAdConsent(): { agreed: boolean; toggle(): void } | null {
@@ -51,7 +52,10 @@ export function AdConsentSection() {
         onPress={() => consent?.toggle()}
       >
         <span className="about-consent-switch" aria-hidden="true" />
-        <span className="about-consent-label">{AGREEMENT}</span>
+        <span className="about-consent-label">
+          <span>{AGREEMENT}</span>
+          <span dir="rtl">{AGREEMENT_AR}</span>
+        </span>
       </Focusable>
     </>
   );
