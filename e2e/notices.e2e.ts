@@ -60,7 +60,7 @@ describe.skipIf(!hasBrowser())('what the app tells the user', () => {
       await text.waitFor();
       expect(await text.evaluate((element) => getComputedStyle(element).whiteSpaceCollapse)).toBe('preserve');
       // innerText is the text as laid out: spaces a style collapses are gone from it.
-      expect(await text.evaluate((element) => element.innerText)).toBe(
+      expect(await text.evaluate((element: HTMLElement) => element.innerText)).toBe(
         'تحديث جديد متوفر \n- التغييرات:\n   two  spaces\nnext line',
       );
     });
