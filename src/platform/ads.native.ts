@@ -45,7 +45,7 @@ export interface UnityAdsPlugin {
 
 export const UnityAds = registerPlugin<UnityAdsPlugin>('UnityAds');
 
-export function createNativeAds(plugin: UnityAdsPlugin = UnityAds): AdsFacility {
+export function createAds(plugin: UnityAdsPlugin = UnityAds): AdsFacility {
   let lastRequest = 0;
   const nextId = () => String(++lastRequest);
   const inits = new Map<string, AdInitListener>();
