@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { createNativeAds, type UnityAdsEvent, type UnityAdsPlugin } from './ads.native';
+import { createAds as createNativeAds, type UnityAdsEvent, type UnityAdsPlugin } from './ads.native';
 
 /**
  * A stand-in for the Android plugin: records the calls and lets the test emit the SDK's events. The device's

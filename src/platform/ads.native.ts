@@ -62,7 +62,7 @@ const noAds: AdsFacility = {
  * as the SDK has none: on a device whose setting "firebase.test.lab" is "true" no call reaches the SDK. A device
  * whose setting can't be read is taken for an ordinary one.
  */
-export function createNativeAds(plugin: UnityAdsPlugin = UnityAds): AdsFacility {
+export function createAds(plugin: UnityAdsPlugin = UnityAds): AdsFacility {
   const sdk = createSdkAds(plugin);
   let onTestDevice: Promise<boolean> | null = null;
   const service = async () => {
