@@ -1,5 +1,5 @@
-import { createNativeAppControl } from './appControl.native';
-import { createWebAppControl } from './appControl.web';
+import { createAppControl as createNativeAppControl } from './appControl.native';
+import { createAppControl as createWebAppControl } from './appControl.web';
 
 const app = vi.hoisted(() => ({ listeners: new Map<string, () => void>() }));
 vi.mock('@capacitor/app', () => ({
