@@ -182,9 +182,12 @@ async function show(kind: AdKindTexts, page: AdPage): Promise<boolean> {
 
 /** The one place that talks to the ad service. Process-wide; every ad goes through the AdGate. */
 export const AdManager = {
-  /** Stores the ad settings and starts the service. Callers start it without waiting. */
+  /** Stores the ad settings, starts the service and declares the user's ad consent. Callers don't wait for it. */
   initialise,
-  /** Asks the service for an ad of the placement; resolves when the request was taken. */
+  /**
+   * Asks the service for an ad of the placement, unless a load of it is under way or a reload pending (then
+   * nothing is sent); resolves when the request was taken.
+   */
   loadAd,
   showInterstitial: (page: AdPage) => show(INTERSTITIAL, page),
   showRewarded: (page: AdPage) => show(REWARDED, page),
