@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
 import { log } from '../platform/log';
-import type { PushFacility, PushMessage } from '../platform/push';
+import type { PushFacility } from '../platform/push';
 import { PageStack, rootNavigatorKey } from '../ui/navigator';
 import { handleBackgroundMessage, PushMessaging, routeNotification } from './pushMessaging';
 
@@ -127,8 +127,12 @@ describe('PushMessaging.setUp', () => {
   });
 });
 
-it('logs the data of a background message and nothing else', () => {
-  const message: PushMessage = { data: { type: 'movie', _id: '42' }, title: 'New', body: 'A new movie' };
-  handleBackgroundMessage(message);
-  expect(logged()).toEqual(['{"type":"movie","_id":"42"}']);
+it.each<[string, Record<string, string>, string]>([
+  ['a title', { type: 'movie', _id: '42' }, '{"type":"movie","_id":"42"}'],
+  ['a route', { route: '/' }, '{"route":"/"}'],
+  ['only what it would open, of data with more keys', { _id: '42', email: 'a@b.c', link: 'https://x.test/?t=s3cret' }, '{"_id":"42"}'],
+  ['nothing of data without those keys', { note: 'private' }, '{}'],
+])('logs of a background message %s, and not its title or body', (_case, data, line) => {
+  handleBackgroundMessage({ data, title: 'New', body: 'A new movie' });
+  expect(logged()).toEqual([line]);
 });

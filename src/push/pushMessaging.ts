@@ -12,9 +12,13 @@ function shortenedToken(token: string | null): string {
   return token === null ? 'null' : `${token.slice(0, TOKEN_SHOWN_CHARS)}…`;
 }
 
-/** Messages that arrive while the app is not in the foreground are only logged. */
+/** The data keys the app reads; a message may carry others, and they are not the log's to keep. */
+const LOGGED_KEYS = ['route', 'type', '_id'];
+
+/** Messages that arrive while the app is not in the foreground are only logged: what they would open. */
 export function handleBackgroundMessage(message: PushMessage): void {
-  log.line(JSON.stringify(message.data));
+  const shown = Object.fromEntries(LOGGED_KEYS.filter((key) => Object.hasOwn(message.data, key)).map((key) => [key, message.data[key]]));
+  log.line(JSON.stringify(shown));
 }
 
 /**
