@@ -74,7 +74,7 @@ export async function openApp(options: { path?: string; initScript?: string } = 
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 400, height: 800 }, serviceWorkers: 'block' });
   if (options.initScript) await context.addInitScript(options.initScript);
-  // Everything the app needs is served locally; the outside world (YouTube's player script, the links the app
+  // Everything the app needs is served locally; the outside world (YouTube's player, the links the app
   // opens) is out of reach, so that a run never depends on the internet. Local servers are plain http.
   await context.route('https://**', (route) => route.abort('internetdisconnected'));
   const violations = await watchPolicyViolations(context);
