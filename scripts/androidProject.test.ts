@@ -1,18 +1,20 @@
+// @vitest-environment jsdom
 import { existsSync, readFileSync } from 'node:fs';
-import { JSDOM } from 'jsdom';
+import { join } from 'node:path';
 
 /** The committed Android project's security settings, read from its files as the Android build reads them. */
 const ANDROID = 'http://schemas.android.com/apk/res/android';
-const res = (path: string) => new URL(`../android/app/src/main/res/${path}`, import.meta.url);
+const project = (path: string) => join(import.meta.dirname, '../android', path);
+const res = (path: string) => project(`app/src/main/res/${path}`);
 
-function readXml(url: URL): Document {
-  const document = new new JSDOM().window.DOMParser().parseFromString(readFileSync(url, 'utf8'), 'application/xml');
+function readXml(file: string): Document {
+  const document = new DOMParser().parseFromString(readFileSync(file, 'utf8'), 'application/xml');
   const error = document.querySelector('parsererror');
-  if (error) throw new Error(`${url.pathname} is not well-formed: ${error.textContent}`);
+  if (error) throw new Error(`${file} is not well-formed: ${error.textContent}`);
   return document;
 }
 
-const manifest = readXml(new URL('../android/app/src/main/AndroidManifest.xml', import.meta.url));
+const manifest = readXml(project('app/src/main/AndroidManifest.xml'));
 const application = manifest.querySelector('application')!;
 const attribute = (element: Element, name: string) => element.getAttributeNS(ANDROID, name);
 /** The XML resource an attribute names ("@xml/x"), read. */
@@ -48,7 +50,7 @@ describe('network', () => {
   });
 
   it('targets an SDK that refuses cleartext by default as well', () => {
-    const target = /targetSdkVersion\s*=\s*(\d+)/.exec(readFileSync(new URL('../android/variables.gradle', import.meta.url), 'utf8'));
+    const target = /targetSdkVersion\s*=\s*(\d+)/.exec(readFileSync(project('variables.gradle'), 'utf8'));
     expect(Number(target?.[1])).toBeGreaterThanOrEqual(28);
   });
 });
@@ -60,7 +62,7 @@ describe('files', () => {
   });
 
   it("keep the push project's google-services.json out of the repository", () => {
-    const ignored = readFileSync(new URL('../android/.gitignore', import.meta.url), 'utf8')
+    const ignored = readFileSync(project('.gitignore'), 'utf8')
       .split('\n')
       .map((line) => line.trim());
     expect(ignored).toContain('google-services.json');
