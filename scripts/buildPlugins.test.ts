@@ -1,7 +1,8 @@
+// @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import postcss from 'postcss';
-import { resolveConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { resolveConfig, type Plugin } from 'vite';
 import { catalogueOriginProblem, textFontSubsets } from './buildPlugins.ts';
 import { contentSecurityPolicy } from './contentSecurityPolicy.ts';
 
@@ -56,18 +57,15 @@ describe('the build configuration', () => {
   });
 
   it.each(['https://catalogue.example.com', 'http://127.0.0.1:8787'])(
-    'builds for %s, with its content security policy first in the page head',
+    'builds for %s, with its content security policy after the character set, ahead of scripts and styles',
     async (origin) => {
       const resolved = await resolveBuild(origin);
       const plugin = resolved.plugins.find((candidate) => candidate.name === 'lumora-secure-page') as Plugin;
-      const hook = plugin.transformIndexHtml as (html: string) => HtmlTagDescriptor[];
-      expect(hook('<html></html>')).toEqual([
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(origin) },
-          injectTo: 'head-prepend',
-        },
-      ]);
+      const page = (plugin.transformIndexHtml as (html: string) => string)(readFileSync('index.html', 'utf8'));
+      const policy = new DOMParser().parseFromString(page, 'text/html').querySelector('head > meta:nth-child(2)');
+      expect(policy?.getAttribute('http-equiv')).toBe('Content-Security-Policy');
+      expect(policy?.getAttribute('content')).toBe(contentSecurityPolicy(origin));
+      expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.search(/<script|<link|<style/));
     },
   );
 });

@@ -21,8 +21,8 @@ export function catalogueOriginProblem(value: string | undefined): string | null
 
 /**
  * A build talks to its catalogue server over HTTPS (a loopback http server aside) and its page carries the
- * content security policy for that server, as the first element of <head>. The development server has neither:
- * its own scripts and injected styles are what the policy forbids.
+ * content security policy for that server, right after the character set, ahead of every script and style.
+ * The development server has neither: its own scripts and injected styles are what the policy forbids.
  */
 export function securePage(): Plugin {
   let policy = '';
@@ -35,8 +35,10 @@ export function securePage(): Plugin {
       if (problem !== null) throw new Error(problem);
       policy = contentSecurityPolicy(origin as string);
     },
-    transformIndexHtml() {
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+    transformIndexHtml(html) {
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error('index.html has no <meta charset> to put the security policy after');
+      return html.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
     },
   };
 }
