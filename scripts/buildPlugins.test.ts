@@ -41,15 +41,15 @@ describe('the build configuration', () => {
     else process.env.VITE_CATALOGUE_ORIGIN = saved;
   });
 
-  /** Resolves the repository's vite.config.ts as `npm run build` does, with the variable as given. */
-  function resolveBuild(origin: string | undefined) {
+  /** Resolves the repository's vite.config.ts as `npm run build` (or build:android) does, with the variable as given. */
+  function resolveBuild(origin: string | undefined, mode = 'production') {
     if (origin === undefined) delete process.env.VITE_CATALOGUE_ORIGIN;
     else process.env.VITE_CATALOGUE_ORIGIN = origin;
-    return resolveConfig({ logLevel: 'silent' }, 'build', 'production');
+    return resolveConfig({ logLevel: 'silent' }, 'build', mode);
   }
 
-  it('stops a production build without the variable: the development address in .env is not used for it', async () => {
-    await expect(resolveBuild(undefined)).rejects.toThrow('VITE_CATALOGUE_ORIGIN is not set');
+  it.each(['production', 'android'])('stops a %s build without the variable: no development address is used', async (mode) => {
+    await expect(resolveBuild(undefined, mode)).rejects.toThrow('VITE_CATALOGUE_ORIGIN is not set');
   });
 
   it('stops a production build for a plain http catalogue', async () => {

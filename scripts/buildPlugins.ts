@@ -1,13 +1,49 @@
 import type { AcceptedPlugin } from 'postcss';
-import type { Plugin } from 'vite';
+import { defaultClientConditions, type Plugin } from 'vite';
 import { contentSecurityPolicy, isLoopbackHttp, LOOPBACK_HOSTS } from './contentSecurityPolicy.ts';
+
+/** `vite build --mode android`: the build that `npx cap sync` puts in the Android app. */
+export const ANDROID_MODE = 'android';
+const ANDROID_OUT_DIR = 'dist-android';
+
+/** The push plugin's browser fallback, which loads Firebase's web SDK; the Android app runs the native plugin. */
+const PUSH_WEB_FALLBACK = /@capacitor-firebase\/messaging\/dist\/esm\/index\.js$/;
+const NO_PUSH_WEB_FALLBACK = '\0lumora-no-push-web-fallback';
+
+/**
+ * One platform per build: `#platform/x` imports (package.json "imports") are `x.native.ts` in the Android
+ * build, which goes to dist-android (the `webDir` of capacitor.config.ts), and `x.web.ts` in every other build.
+ */
+export function platformBuild(): Plugin {
+  let android = false;
+  return {
+    name: 'lumora-platform-build',
+    enforce: 'pre',
+    config(config, { mode }) {
+      android = mode === ANDROID_MODE;
+      if (!android) return;
+      return {
+        resolve: { conditions: [ANDROID_MODE, ...defaultClientConditions] },
+        build: { outDir: config.build?.outDir ?? ANDROID_OUT_DIR },
+      };
+    },
+    resolveId(source, importer) {
+      if (android && source === './web' && importer !== undefined && PUSH_WEB_FALLBACK.test(importer)) return NO_PUSH_WEB_FALLBACK;
+      return null;
+    },
+    load(id) {
+      if (id !== NO_PUSH_WEB_FALLBACK) return null;
+      return "export class FirebaseMessagingWeb { constructor() { throw new Error('Push runs through the native plugin'); } }";
+    },
+  };
+}
 
 const ORIGIN_RULE = `an https:// origin (http:// only on ${LOOPBACK_HOSTS.join(' or ')}, for a local server)`;
 
 /** Why a built app can't talk to this catalogue origin, or null when it can. */
 export function catalogueOriginProblem(value: string | undefined): string | null {
   if (value === undefined || value.trim() === '') {
-    return `VITE_CATALOGUE_ORIGIN is not set: a production build needs the catalogue server's address, ${ORIGIN_RULE}.`;
+    return `VITE_CATALOGUE_ORIGIN is not set: a build needs the catalogue server's address, ${ORIGIN_RULE}.`;
   }
   let url: URL;
   try {
