@@ -53,7 +53,7 @@ afterEach(async () => {
 async function openPlayer(stored: Record<string, StoredEntry> = {}, videoCode = CODE) {
   const { store, storage } = await storeWith(stored);
   localStore.current = Promise.resolve(store);
-  const stack = new PageStack(<div>home</div>, {});
+  const stack = new PageStack(<div>home</div>);
   render(<NavigatorView stack={stack} />);
   await act(async () => stack.push(<PlayerScreen videoCode={videoCode} />));
   return { store, storage, stack };

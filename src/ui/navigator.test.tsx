@@ -21,7 +21,7 @@ function CloseButton() {
 }
 
 function setUp() {
-  const stack = new PageStack(<Counter name="home" />, { '/': () => <Counter name="shell" /> });
+  const stack = new PageStack(<Counter name="home" />);
   render(<NavigatorView stack={stack} />);
   return stack;
 }
@@ -107,13 +107,24 @@ describe('PageStack', () => {
   });
 
   it.each([
-    ['/', 1],
-    ['/details', 0],
-    ['constructor', 0],
-    ['__proto__', 0],
-  ])('pushNamed(%j) opens %i page(s)', (name, opened) => {
+    ['/', ['home 1']],
+    ['/details', ['home 1', 'details 0', 'top 0']],
+    ['constructor', ['home 1', 'details 0', 'top 0']],
+    ['__proto__', ['home 1', 'details 0', 'top 0']],
+  ])('openNamed(%j) leaves the pages %j, the home page keeping its state', (name, left) => {
     const stack = setUp();
-    act(() => stack.pushNamed(name));
-    expect(screen.queryAllByText('shell 0')).toHaveLength(opened);
+    fireEvent.click(screen.getByText('home 0'));
+    act(() => stack.push(<Counter name="details" />));
+    act(() => stack.push(<Counter name="top" />));
+    act(() => stack.openNamed(name));
+    expect(screen.getAllByRole('button', { hidden: true }).map((button) => button.textContent)).toEqual(left);
+    expect(screen.getByText(left.at(-1)!)).toBeVisible();
+  });
+
+  it('openNamed("/") on the home page alone changes nothing, and Back then leaves the app', () => {
+    const stack = setUp();
+    act(() => stack.openNamed('/'));
+    expect(stack.getSnapshot().pages).toHaveLength(1);
+    expect(stack.back()).toBe(false);
   });
 });
