@@ -85,6 +85,17 @@ describe('PlayerScreen body', () => {
     expect(document.querySelector('video')).toBeNull();
   });
 
+  it('Retry under a failed document asks for it again and plays it', async () => {
+    vi.mocked(fetchDocument).mockClear().mockRejectedValueOnce(new CatalogueError('An error occurred: Exception: Failed to load movies'));
+    await openPlayer();
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(fakeShaka.players).toHaveLength(1));
+    expect(vi.mocked(fetchDocument).mock.calls.map(([request]) => request.url)).toEqual([
+      expect.stringMatching(`/api/get_video/${CODE}$`),
+      expect.stringMatching(`/api/get_video/${CODE}$`),
+    ]);
+  });
+
   it.each<[string, JsonObject]>([
     ['absent', {}],
     ['null', { src: null }],

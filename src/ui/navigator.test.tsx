@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { log } from '../platform/log';
 import { NavigatorView, PageStack, usePage } from './navigator';
 
 function Counter({ name }: { name: string }) {
@@ -126,5 +127,28 @@ describe('PageStack', () => {
     act(() => stack.openNamed('/'));
     expect(stack.getSnapshot().pages).toHaveLength(1);
     expect(stack.back()).toBe(false);
+  });
+});
+
+describe('a page that throws while rendering', () => {
+  function Broken(): never {
+    throw new TypeError("Cannot read properties of undefined (reading 'title')");
+  }
+
+  it('shows "Error: " and the failure in place of that page only, logs it, and Back closes it', () => {
+    const line = vi.spyOn(log, 'line').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const stack = setUp();
+    act(() => stack.push(<Broken />));
+    const text = "Error: TypeError: Cannot read properties of undefined (reading 'title')";
+    expect(screen.getByText(text)).toBeVisible();
+    expect(line).toHaveBeenCalledWith(`A page failed while rendering: TypeError: Cannot read properties of undefined (reading 'title')`);
+
+    act(() => void stack.back());
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByText('home 0')).toBeVisible();
+    act(() => stack.push(<Counter name="next" />));
+    expect(screen.getByText('next 0')).toBeVisible();
+    vi.restoreAllMocks();
   });
 });
