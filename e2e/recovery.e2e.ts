@@ -65,6 +65,19 @@ describe.skipIf(!hasBrowser())('recovering from failures', () => {
     await page.getByRole('button', { name: 'Add to List' }).waitFor();
   });
 
+  it("a screen whose code can't be fetched says so, and Retry opens it once the code can be fetched", async () => {
+    session = await openApp();
+    const { page, context } = session;
+    const chunk = /\/assets\/MovieDetailsScreen-[^/]*\.js$/;
+    await context.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'The Last Horizon', exact: true }).first().click();
+    await page.getByText('This page could not be loaded. Check your connection and try again.').waitFor();
+
+    await context.unroute(chunk);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('heading', { name: 'The Last Horizon' }).waitFor();
+  });
+
   it('a title gone from the catalogue (404) is removed from My List', async () => {
     const stored = JSON.stringify({ t: 'textList', v: ['gone-title', 'm01'] });
     session = await openApp({ initScript: `localStorage.setItem('CapacitorStorage.my_list', ${JSON.stringify(stored)})` });
