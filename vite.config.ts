@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { preloadLaunchCode, textFontSubsets } from './scripts/buildPlugins.ts';
+import { platformBuild, preloadLaunchCode, textFontSubsets } from './scripts/buildPlugins.ts';
 
 export default defineConfig({
   base: '/',
@@ -20,6 +20,7 @@ export default defineConfig({
   },
   plugins: [
     preact({ reactAliasesEnabled: false }),
+    platformBuild(),
     preloadLaunchCode(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -1,5 +1,41 @@
 import type { AcceptedPlugin } from 'postcss';
-import type { Plugin } from 'vite';
+import { defaultClientConditions, type Plugin } from 'vite';
+
+/** `vite build --mode android`: the build that `npx cap sync` puts in the Android app. */
+export const ANDROID_MODE = 'android';
+const ANDROID_OUT_DIR = 'dist-android';
+
+/** The push plugin's browser fallback, which loads Firebase's web SDK; the Android app runs the native plugin. */
+const PUSH_WEB_FALLBACK = /@capacitor-firebase\/messaging\/dist\/esm\/index\.js$/;
+const NO_PUSH_WEB_FALLBACK = '\0lumora-no-push-web-fallback';
+
+/**
+ * One platform per build: `#platform/x` imports (package.json "imports") are `x.native.ts` in the Android
+ * build, which goes to dist-android (the `webDir` of capacitor.config.ts), and `x.web.ts` in every other build.
+ */
+export function platformBuild(): Plugin {
+  let android = false;
+  return {
+    name: 'lumora-platform-build',
+    enforce: 'pre',
+    config(config, { mode }) {
+      android = mode === ANDROID_MODE;
+      if (!android) return;
+      return {
+        resolve: { conditions: [ANDROID_MODE, ...defaultClientConditions] },
+        build: { outDir: config.build?.outDir ?? ANDROID_OUT_DIR },
+      };
+    },
+    resolveId(source, importer) {
+      if (android && source === './web' && importer !== undefined && PUSH_WEB_FALLBACK.test(importer)) return NO_PUSH_WEB_FALLBACK;
+      return null;
+    },
+    load(id) {
+      if (id !== NO_PUSH_WEB_FALLBACK) return null;
+      return "export class FirebaseMessagingWeb { constructor() { throw new Error('Push runs through the native plugin'); } }";
+    },
+  };
+}
 
 /**
  * The entry script only starts the first requests and then imports the rest of the app; the page asks for that

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import type { AppControlFacility } from './appControl';
 
-export function createNativeAppControl(): AppControlFacility {
+export function createAppControl(): AppControlFacility {
   let handler: (() => boolean) | null = null;
   const exitApp = () => void App.exitApp();
   return {

@@ -1,4 +1,4 @@
-import { createWebAppControl } from './appControl.web';
+import { createAppControl as createWebAppControl } from './appControl.web';
 
 /** What the browser does when the user presses its back button. */
 function pressBrowserBack(): Promise<void> {

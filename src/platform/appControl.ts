@@ -1,6 +1,4 @@
-import { forPlatform } from './select';
-import { createWebAppControl } from './appControl.web';
-import { createNativeAppControl } from './appControl.native';
+import { createAppControl } from '#platform/appControl';
 
 export interface AppControlFacility {
   exitApp(): void;
@@ -9,4 +7,4 @@ export interface AppControlFacility {
   installBackHandler(handler: () => boolean): void;
 }
 
-export const appControl: AppControlFacility = forPlatform({ web: createWebAppControl, native: createNativeAppControl });
+export const appControl: AppControlFacility = createAppControl();
