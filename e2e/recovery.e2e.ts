@@ -78,6 +78,20 @@ describe.skipIf(!hasBrowser())('recovering from failures', () => {
     await page.getByRole('heading', { name: 'The Last Horizon' }).waitFor();
   });
 
+  it("Discover, whose code couldn't be fetched, tries again when its tab is shown again", async () => {
+    session = await openApp();
+    const { page, context } = session;
+    const chunk = /\/assets\/SearchScreen-[^/]*\.js$/;
+    await context.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('tab', { name: 'Discover' }).click();
+    await page.getByText('This page could not be loaded. Check your connection and try again.').waitFor();
+
+    await context.unroute(chunk);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Discover' }).click();
+    await page.getByRole('button', { name: 'أفلام أكشن' }).waitFor();
+  });
+
   it('a title gone from the catalogue (404) is removed from My List', async () => {
     const stored = JSON.stringify({ t: 'textList', v: ['gone-title', 'm01'] });
     session = await openApp({ initScript: `localStorage.setItem('CapacitorStorage.my_list', ${JSON.stringify(stored)})` });
