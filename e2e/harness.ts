@@ -69,10 +69,18 @@ async function watchPolicyViolations(context: BrowserContext): Promise<string[]>
   return violations;
 }
 
-/** A fresh browser profile with the app open at 400 x 800; closing it fails on page errors and policy violations. */
-export async function openApp(options: { path?: string; initScript?: string } = {}): Promise<AppSession> {
+/**
+ * A fresh browser profile with the app open at 400 x 800; its service worker runs only when asked for. Closing it
+ * fails on page errors and policy violations.
+ */
+export async function openApp(
+  options: { path?: string; initScript?: string; serviceWorker?: boolean } = {},
+): Promise<AppSession> {
   const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 800 },
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
+  });
   if (options.initScript) await context.addInitScript(options.initScript);
   // Everything the app needs is served locally; the outside world (YouTube's player, the links the app
   // opens) is out of reach, so that a run never depends on the internet. Local servers are plain http.

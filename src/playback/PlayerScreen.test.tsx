@@ -51,7 +51,7 @@ afterEach(async () => {
 async function openPlayer(stored: Record<string, StoredEntry> = {}, videoCode = CODE) {
   const { store, storage } = await storeWith(stored);
   localStore.current = Promise.resolve(store);
-  const stack = new PageStack(<div>home</div>, {});
+  const stack = new PageStack(<div>home</div>);
   render(<NavigatorView stack={stack} />);
   await act(async () => stack.push(<PlayerScreen videoCode={videoCode} />));
   return { store, storage, stack };
@@ -81,6 +81,17 @@ describe('PlayerScreen body', () => {
     await waitFor(() => expect(store.getString('lastFileCode')).toBe(CODE));
     expect(await screen.findByText('Error: Exception: An error occurred: Exception: Failed to load movies')).toBeVisible();
     expect(document.querySelector('video')).toBeNull();
+  });
+
+  it('Retry under a failed document asks for it again and plays it', async () => {
+    vi.mocked(fetchDocument).mockClear().mockRejectedValueOnce(new CatalogueError('An error occurred: Exception: Failed to load movies'));
+    await openPlayer();
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(fakeShaka.players).toHaveLength(1));
+    expect(vi.mocked(fetchDocument).mock.calls.map(([request]) => request.url)).toEqual([
+      expect.stringMatching(`/api/get_video/${CODE}$`),
+      expect.stringMatching(`/api/get_video/${CODE}$`),
+    ]);
   });
 
   it.each<[string, JsonObject]>([

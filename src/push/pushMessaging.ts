@@ -22,13 +22,14 @@ export function handleBackgroundMessage(message: PushMessage): void {
 }
 
 /**
- * Opens what an opened notification names: a route ("/" is the only one), else the title by "_id" and "type".
- * Data without either opens nothing, and so does anything routed before the app's navigator exists.
+ * Opens what an opened notification names: a route ("/", the only one, returns to the main shell), else the
+ * title by "_id" and "type". Data without either opens nothing, and so does anything routed before the app's
+ * navigator exists.
  */
 export function routeNotification(data: Record<string, string>): void {
   const navigator = rootNavigatorKey.current;
   if (Object.hasOwn(data, 'route')) {
-    navigator?.pushNamed(data.route);
+    navigator?.openNamed(data.route);
     return;
   }
   if (!Object.hasOwn(data, '_id') || !navigator) return;

@@ -147,7 +147,7 @@ export async function probePage(
   reported = [];
   delete (window as unknown as Record<string, unknown>)[PWNED];
   Object.values(spies).forEach((spy) => spy.mockClear());
-  const stack = new PageStack(<p>home page</p>, {});
+  const stack = new PageStack(<p>home page</p>);
   stack.push(page);
   const problems: string[] = [];
   const check = (when: string) => {
