@@ -51,7 +51,7 @@ function openPage(): AdPage & { closed: boolean } {
 }
 
 function renderNavigator(home = <p>home</p>): PageStack {
-  const stack = new PageStack(home, {});
+  const stack = new PageStack(home);
   rootNavigatorKey.current = stack;
   render(<NavigatorView stack={stack} />);
   return stack;

@@ -101,3 +101,24 @@ describe('loading many stored values', () => {
     expect(counting.counts).toEqual({ calls: 501, sequential: 2 });
   });
 });
+
+describe('changes made by another tab', () => {
+  it('are reported by key from the storage event, a removal as undefined; other storage is ignored', () => {
+    const changes: [string, StoredEntry | undefined][] = [];
+    preferences.followChangesElsewhere!((key, entry) => changes.push([key, entry]));
+    const storageEvent = (key: string, newValue: string | null, storageArea: Storage = localStorage) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea }));
+
+    storageEvent('CapacitorStorage.my_list', '{"t":"textList","v":["m01","s02"]}');
+    storageEvent('CapacitorStorage.my_watch', null);
+    storageEvent('CapacitorStorage.lastFileCode', 'garbage');
+    storageEvent('someone-else', '{"t":"text","v":"x"}');
+    storageEvent('CapacitorStorage.my_list', '{"t":"textList","v":[]}', sessionStorage);
+
+    expect(changes).toEqual([
+      ['my_list', { kind: 'textList', value: ['m01', 's02'] }],
+      ['my_watch', undefined],
+      ['lastFileCode', { kind: 'corrupt', raw: 'garbage' }],
+    ]);
+  });
+});

@@ -14,7 +14,12 @@ export interface PreferencesFacility {
   loadAll(): Promise<Map<string, StoredEntry>>;
   /** Rejects, writing nothing, for a value its kind cannot hold (a fraction as integer, a non-finite double). */
   write(key: string, value: PrefValue): Promise<void>;
+  /** Reports values that another copy of the app (another browser tab) stored or removed; undefined: removed. */
+  followChangesElsewhere?(listener: (key: string, entry: StoredEntry | undefined) => void): void;
 }
+
+/** Where the web build's preferences live: localStorage, each key under this prefix. */
+const WEB_KEY_PREFIX = 'CapacitorStorage.';
 
 // Each value is stored as the JSON text {"t": kind, "v": value}, the same on the web (localStorage) and on Android.
 
@@ -75,6 +80,14 @@ export function preferencesOver(plugin: PreferencesPlugin): PreferencesFacility 
     },
     async write(key, value) {
       await plugin.set({ key, value: encodePrefValue(value) });
+    },
+    followChangesElsewhere(listener) {
+      // Other tabs' writes to localStorage arrive as storage events; the native store has no other writers.
+      window.addEventListener('storage', (event) => {
+        if (event.storageArea !== localStorage || !event.key?.startsWith(WEB_KEY_PREFIX)) return;
+        const entry = event.newValue === null ? undefined : decodeStoredEntry(event.newValue);
+        listener(event.key.slice(WEB_KEY_PREFIX.length), entry);
+      });
     },
   };
 }

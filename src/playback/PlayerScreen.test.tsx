@@ -14,9 +14,7 @@ import { fakeShaka, type FakePlayer } from './test/fakeShaka';
 vi.mock('shaka-player/dist/shaka-player.ui.js', async () => ({
   default: (await import('./test/fakeShaka')).fakeShaka.module,
 }));
-vi.mock('shaka-player/dist/controls.css?inline', () => ({
-  default: '@font-face{font-family:Roboto;src:url(https://fonts.gstatic.com/roboto.ttf)}.shaka-video-container{display:flex}',
-}));
+vi.mock('shaka-player/dist/controls.css?url', () => ({ default: '/assets/controls-1a2b.css' }));
 vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn() }));
 const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));
 vi.mock('../library/localStore', async (importOriginal) => ({
@@ -55,7 +53,7 @@ afterEach(async () => {
 async function openPlayer(stored: Record<string, StoredEntry> = {}, videoCode = CODE) {
   const { store, storage } = await storeWith(stored);
   localStore.current = Promise.resolve(store);
-  const stack = new PageStack(<div>home</div>, {});
+  const stack = new PageStack(<div>home</div>);
   render(<NavigatorView stack={stack} />);
   await act(async () => stack.push(<PlayerScreen videoCode={videoCode} />));
   return { store, storage, stack };
@@ -107,6 +105,17 @@ describe('PlayerScreen body', () => {
     await waitFor(() => expect(store.getString('lastFileCode')).toBe(CODE));
     expect(await screen.findByText('Error: Exception: An error occurred: Exception: Failed to load movies')).toBeVisible();
     expect(document.querySelector('video')).toBeNull();
+  });
+
+  it('Retry under a failed document asks for it again and plays it', async () => {
+    vi.mocked(fetchDocument).mockClear().mockRejectedValueOnce(new CatalogueError('An error occurred: Exception: Failed to load movies'));
+    await openPlayer();
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(fakeShaka.players).toHaveLength(1));
+    expect(vi.mocked(fetchDocument).mock.calls.map(([request]) => request.url)).toEqual([
+      expect.stringMatching(`/api/get_video/${CODE}$`),
+      expect.stringMatching(`/api/get_video/${CODE}$`),
+    ]);
   });
 
   it.each<[string, JsonObject]>([
@@ -315,12 +324,15 @@ describe('the player', () => {
     );
   });
 
-  it('adds the control styles without their remote font', async () => {
+  it('links the control styles as a style sheet, once for every player, and injects no style', async () => {
     await openPlayer();
     await playerStarted();
-    const styles = [...document.head.querySelectorAll('style')].map((style) => style.textContent).join('\n');
-    expect(styles).toContain('.shaka-video-container{display:flex}');
-    expect(styles).not.toContain('fonts.gstatic.com');
+    cleanup();
+    await openPlayer();
+    await playerStarted(2);
+    const sheets = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
+    expect(sheets.map((link) => new URL(link.href).pathname)).toEqual(['/assets/controls-1a2b.css']);
+    expect(document.querySelectorAll('style')).toHaveLength(0);
   });
 
   it('leaves nothing behind after many re-creations, and nothing at all once closed', async () => {
@@ -408,6 +420,21 @@ describe('the player', () => {
     expect(screen.queryByText("Video can't be played")).toBeNull();
     await playerStarted(1);
     expect(fakeShaka.players).toHaveLength(2);
+  });
+
+  it('logs a failure by the video code and the error category and code, never by the address', async () => {
+    const line = vi.spyOn(log, 'line');
+    // The library's errors carry the addresses they were fetching in their message and data.
+    const failure = Object.assign(new Error(`Shaka Error 1001 (${SOURCE},404)`), { severity: 2, category: 1, code: 1001, data: [SOURCE, 404] });
+    fakeShaka.loading = () => Promise.reject(failure);
+    await openPlayer();
+    await screen.findByText("Video can't be played");
+    const player = fakeShaka.players[0];
+    act(() => player.fail(1));
+    const lines = line.mock.calls.map(([text]) => text);
+    expect(lines).toContain(`Video ${CODE} could not be loaded: category 1, code 1001`);
+    expect(lines).toContain(`Player error on video ${CODE}: category 4, code 1001, severity 1`);
+    expect(lines.filter((text) => text.includes('media.test'))).toEqual([]);
   });
 
   it.each([

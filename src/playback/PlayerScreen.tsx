@@ -1,4 +1,5 @@
 import { displayText } from '../catalogue/errors';
+import { ErrorAction } from '../ui/ErrorText';
 import { Icon } from '../ui/Icon';
 import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
@@ -27,6 +28,7 @@ function PlayerBody({ player }: { player: PlayerState }) {
       <div className="centred player-error">
         <Icon icon="error" size={40} color="var(--red)" />
         <span dir="auto">{`Error: ${displayText(videoDocument.error)}`}</span>
+        {videoDocument.retry && <ErrorAction label="Retry" onPress={videoDocument.retry} />}
       </div>
     );
   }

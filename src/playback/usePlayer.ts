@@ -94,6 +94,7 @@ export function usePlayer(videoCode: string): PlayerState {
     const controller = createPlayerController(
       host,
       {
+        videoCode,
         src,
         fit: pictureFit(settings.screenType),
         subtitleFontSize: settings.subtitleFontSize,
