@@ -11,7 +11,11 @@ import { PosterCard } from './PosterCard';
 import { useHome } from './useHome';
 import './HomeScreen.css';
 
-/** The name of a home row: the category's English title with every "Searies" made "Series". */
+/**
+ * The name of a home row: the category's English title with every "Searies" made "Series". The catalogue's
+ * category names carry that misspelling ("Arabic Searies"); the row shows, and opens the category under, the
+ * mended name.
+ */
 export function rowName(titleEn: unknown): string {
   return (asString(titleEn) ?? '').replaceAll('Searies', 'Series');
 }
