@@ -5,7 +5,7 @@ import { castRequest } from '../catalogue/endpoints';
 import { CatalogueError } from '../catalogue/errors';
 import type { Json, JsonObject } from '../catalogue/json';
 import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
-import { deferred, renderPage } from '../details/test/renderPage';
+import { deferred, renderPage } from '../test/renderPage';
 import { ActorScreen, actorFacts } from './ActorScreen';
 import { withFields } from './test/withFields';
 

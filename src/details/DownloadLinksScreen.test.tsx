@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { DownloadLinksScreen } from './DownloadLinksScreen';
 import { shareLink } from './linkOperations';
-import { renderPage } from './test/renderPage';
+import { renderPage } from '../test/renderPage';
 
 vi.mock('./linkOperations', () => ({ shareLink: vi.fn(async () => {}) }));
 

@@ -4,13 +4,13 @@ import { fetchDocument } from '../catalogue/client';
 import type { JsonObject } from '../catalogue/json';
 import { share } from '../platform/share';
 import { EpisodesScreen } from './EpisodesScreen';
-import { renderPage } from './test/renderPage';
-import { AdManager } from './test/stubs';
+import { renderPage } from '../test/renderPage';
+import { AdManager } from '../test/stubs';
 
 vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
-vi.mock('../advertising/AdGate', () => import('./test/stubs'));
-vi.mock('../advertising/adManager', () => import('./test/stubs'));
-vi.mock('../playback/PlayerScreen', () => import('./test/stubs'));
+vi.mock('../advertising/AdGate', () => import('../test/stubs'));
+vi.mock('../advertising/adManager', () => import('../test/stubs'));
+vi.mock('../playback/PlayerScreen', () => import('../test/stubs'));
 vi.mock('../platform/share', () => ({ share: { shareText: vi.fn(async () => {}) } }));
 
 const episodes: JsonObject[] = [

@@ -3,15 +3,15 @@ import type { JsonObject } from '../catalogue/json';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchDocument } from '../catalogue/client';
 import { SeriesDetailsScreen } from './SeriesDetailsScreen';
-import { renderPage } from './test/renderPage';
-import { watchHistoryStore } from './test/stubs';
+import { renderPage } from '../test/renderPage';
+import { watchHistoryStore } from '../test/stubs';
 
 vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
-vi.mock('../advertising/AdGate', () => import('./test/stubs'));
-vi.mock('../advertising/adManager', () => import('./test/stubs'));
-vi.mock('../library/idLists', () => import('./test/stubs'));
-vi.mock('../browsing/openTitle', () => import('./test/stubs'));
-vi.mock('../browsing/ActorScreen', () => import('./test/stubs'));
+vi.mock('../advertising/AdGate', () => import('../test/stubs'));
+vi.mock('../advertising/adManager', () => import('../test/stubs'));
+vi.mock('../library/idLists', () => import('../test/stubs'));
+vi.mock('../browsing/openTitle', () => import('../test/stubs'));
+vi.mock('../browsing/ActorScreen', () => import('../test/stubs'));
 vi.mock('./EpisodesScreen', () => ({
   EpisodesScreen: ({ fileCode, episodeNumber, episodes }: { fileCode: string; episodeNumber: number; episodes: JsonObject[] }) => (
     <p>{`episode ${fileCode} number ${episodeNumber} of ${episodes.map((episode) => episode.file_code).join(',')}`}</p>

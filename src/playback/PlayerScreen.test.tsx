@@ -3,7 +3,7 @@ import { fetchDocument } from '../catalogue/client';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
 import type { LocalStore } from '../library/localStore';
-import { double, integer, storeWith } from '../library/test/fakePreferences';
+import { double, integer, storeWith } from '../test/fakePreferences';
 import { adOnScreen } from '../advertising/adOnScreen';
 import { log } from '../platform/log';
 import type { StoredEntry } from '../platform/preferences';

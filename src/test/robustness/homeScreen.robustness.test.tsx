@@ -8,8 +8,8 @@ vi.mock('../../catalogue/client', async (importOriginal) => ({
   fetchDocument: vi.fn(),
   fetchById: vi.fn(),
 }));
-vi.mock('../../advertising/AdGate', () => import('../../details/test/stubs'));
-vi.mock('../../advertising/adManager', () => import('../../details/test/stubs'));
+vi.mock('../../advertising/AdGate', () => import('../stubs'));
+vi.mock('../../advertising/adManager', () => import('../stubs'));
 
 beforeEach(() => {
   watchPlatform();

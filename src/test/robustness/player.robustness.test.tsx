@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { videoRequest } from '../../catalogue/endpoints';
 import type { LocalStore } from '../../library/localStore';
-import { storeWith } from '../../library/test/fakePreferences';
+import { storeWith } from '../fakePreferences';
 import type { StoredEntry } from '../../platform/preferences';
 import { fakeShaka } from '../../playback/test/fakeShaka';
 import { PlayerScreen } from '../../playback/PlayerScreen';

@@ -12,8 +12,8 @@ vi.mock('../../catalogue/client', async (importOriginal) => ({
   fetchDocument: vi.fn(),
   fetchById: vi.fn(),
 }));
-vi.mock('../../advertising/AdGate', () => import('../../details/test/stubs'));
-vi.mock('../../advertising/adManager', () => import('../../details/test/stubs'));
+vi.mock('../../advertising/AdGate', () => import('../stubs'));
+vi.mock('../../advertising/adManager', () => import('../stubs'));
 
 /**
  * An answer of "/api/checkupdate" and what it must announce: only a 200 answer whose body is an object with a

@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 
 /**
  * Stand-ins for the modules the details pages open or store through. Test files route their mocks here:
- * vi.mock('../advertising/AdGate', () => import('./test/stubs')).
+ * vi.mock('../advertising/AdGate', () => import('../test/stubs')).
  */
 
 export const AdKind = { interstitial: 0, rewarded: 1 } as const;
