@@ -27,8 +27,8 @@ export async function prefetchScreens(pause: () => Promise<void>): Promise<void>
  * and the screen tries again when it is shown again.
  *
  * Not `lazy` and `Suspense`: the compat `lazy` suspends on its first render even when the code is already here
- * (a prefetched screen would flash the spinner and be built a turn later),
- * and it keeps a failed fetch's error for good, where this one fetches again.
+ * (a prefetched screen would flash the spinner and be built a turn later), and it keeps a failed fetch's error
+ * for good, where this one fetches again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
