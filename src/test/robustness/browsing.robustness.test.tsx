@@ -8,16 +8,13 @@ import { TitleTile, type TitleTileMode } from '../../browsing/TitleTile';
 import { castRequest, categoryPageRequest, listsRequest, searchRequest } from '../../catalogue/endpoints';
 import { asList, asObject, type JsonObject } from '../../catalogue/json';
 import { badDocument, hostileIdentifier, samples } from './badDocuments';
-import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, stopWatching, watchPlatform } from './pageProbe';
+import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, watchPlatformInEachTest } from './pageProbe';
 
 vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
 vi.mock('../../advertising/AdGate', () => import('../stubs'));
 vi.mock('../../advertising/adManager', () => import('../stubs'));
 
-beforeEach(() => {
-  watchPlatform();
-});
-afterEach(stopWatching);
+watchPlatformInEachTest();
 
 describe('browsing screens with bad documents', () => {
   it(

@@ -8,7 +8,7 @@ import { SeasonDownloadsScreen } from '../../details/SeasonDownloadsScreen';
 import { readLinks } from '../../details/shared/records';
 import { TrailersScreen } from '../../details/TrailersScreen';
 import { badDocument, badValue, hostileIdentifier, samples } from './badDocuments';
-import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, stopWatching, watchPlatform } from './pageProbe';
+import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, watchPlatformInEachTest } from './pageProbe';
 
 vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
 vi.mock('../../advertising/AdGate', () => import('../stubs'));
@@ -16,11 +16,7 @@ vi.mock('../../advertising/adManager', () => import('../stubs'));
 
 const firstSeason = asObject(asList(samples.series.seasons)?.[0]) ?? {};
 
-let platform: ReturnType<typeof watchPlatform>;
-beforeEach(() => {
-  platform = watchPlatform();
-});
-afterEach(stopWatching);
+const platform = watchPlatformInEachTest();
 
 /** The links of the rows that can be pressed. */
 const linksOf = (value: Json | undefined) => readLinks(value).flatMap(({ link }) => (link === undefined ? [] : [link]));

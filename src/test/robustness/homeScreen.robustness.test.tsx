@@ -1,7 +1,7 @@
 import { HomeScreen } from '../../browsing/HomeScreen';
 import { homeRequest } from '../../catalogue/endpoints';
 import { badDocument, samples } from './badDocuments';
-import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, stopWatching, watchPlatform } from './pageProbe';
+import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, watchPlatformInEachTest } from './pageProbe';
 
 vi.mock('../../catalogue/client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../catalogue/client')>()),
@@ -11,13 +11,12 @@ vi.mock('../../catalogue/client', async (importOriginal) => ({
 vi.mock('../../advertising/AdGate', () => import('../stubs'));
 vi.mock('../../advertising/adManager', () => import('../stubs'));
 
+watchPlatformInEachTest();
 beforeEach(() => {
-  watchPlatform();
   // The update check: no newer version.
   vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })));
 });
 afterEach(() => {
-  stopWatching();
   vi.unstubAllGlobals();
 });
 
