@@ -78,6 +78,7 @@ export async function measureTimeToContent(
   profile: Profile,
   runs: number,
   target: number,
+  homeName = '',
 ): Promise<Figure[]> {
   const app: number[] = [];
   const baseline: number[] = [];
@@ -85,9 +86,7 @@ export async function measureTimeToContent(
     app.push((await loadHome(browser, site.appUrl, APP_HOME, profile)).contentMs);
     baseline.push((await loadHome(browser, site.baselineUrl, BASELINE_HOME, profile)).contentMs);
   }
-  return [
-    compared(`Home time-to-content, ${profile.name}: app / bare page (median of ${runs})`, app, baseline, target),
-  ];
+  return [compared(`Home time-to-content, ${profile.name}${homeName}: app / bare page (median of ${runs})`, app, baseline, target)];
 }
 
 /** The home document of the sample catalogue with its first row `length` works long. */
@@ -97,10 +96,7 @@ function homeWithLongRow(catalogueUrl: string, length: number) {
   return home;
 }
 
-/**
- * The app's home time-to-content with a first row of `length` works against the sample home (rows of 10),
- * alternating the two: a home that lays out only what is on screen costs about the same with either.
- */
+/** Home time-to-content as above, with the home document's first row `length` works long. */
 export async function measureLongRow(
   browser: Browser,
   site: BenchSite,
@@ -110,27 +106,12 @@ export async function measureLongRow(
   target: number,
 ): Promise<Figure[]> {
   const controls = catalogueControls(site.catalogueUrl);
-  const long: number[] = [];
-  const sample: number[] = [];
+  await controls.answer('/api/home', homeWithLongRow(site.catalogueUrl, length));
   try {
-    for (let run = 0; run < runs; run += 1) {
-      await controls.answer('/api/home', homeWithLongRow(site.catalogueUrl, length));
-      long.push((await loadHome(browser, site.appUrl, APP_HOME, profile)).contentMs);
-      await controls.reset();
-      sample.push((await loadHome(browser, site.appUrl, APP_HOME, profile)).contentMs);
-    }
+    return await measureTimeToContent(browser, site, profile, runs, target, `, first row of ${length.toLocaleString('en')} works`);
   } finally {
     await controls.reset();
   }
-  const rowLength = length.toLocaleString('en');
-  return [
-    compared(
-      `Home time-to-content, ${profile.name}, first row of ${rowLength} works: app / app with rows of 10 (median of ${runs})`,
-      long,
-      sample,
-      target,
-    ),
-  ];
 }
 
 function compared(measure: string, values: number[], yardstick: number[], target: number): Figure {

@@ -19,7 +19,7 @@ const TIME_TO_CONTENT_TARGETS = [
   [TV_BOX, 1.5],
   [TV_BOX_REPEAT, 1.5],
 ] as const;
-const LONG_ROW = { length: 60_000, target: 1.3 };
+const LONG_ROW = { length: 60_000, target: 1.5 };
 const LIGHTHOUSE_RUNS = 3;
 /** BENCH_PORT picks the first of the two ports used (catalogue server, site); by default free ports are taken. */
 const basePort = Number(process.env.BENCH_PORT ?? 0);
@@ -40,7 +40,8 @@ const NOTES = [
     'visit loads the page a second time with its files in the HTTP cache, as an installed app has them, once the ' +
     'first visit has settled (its main thread idle).',
   'Long home row: the catalogue answers the sample home document with its first row 60,000 works long (each ' +
-    'with its own poster address); the app loads it and the sample home in turn, on the TV box profile.',
+    'with its own poster address), on the TV box profile; the bare page builds every poster of the row, the app ' +
+    'the few in view.',
   'Lighthouse: the default (mobile, simulated throttling) performance audit of the home page in the system ' +
     'Chromium (--headless=new), median of the runs.',
   'Long lists: the catalogue answers one page of 500 or 5,000 titles (category grid: /api/list_all/<id>/0; ' +

@@ -123,7 +123,7 @@ describe('HomeScreen', () => {
       ['Work 1', '136px'],
       ['Work 2', '264px'],
     ]);
-    expect(container.querySelector<HTMLElement>('.home-row-posters')!.style.width).toBe(`${60_000 * 128 + 8}px`);
+    expect(container.querySelector<HTMLElement>('.home-row-posters')!.style.width).toBe(`${60_000 * 128}px`);
   });
 
   it('builds the rows on the first screen at once and the others one after another', async () => {

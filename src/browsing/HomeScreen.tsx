@@ -100,7 +100,7 @@ function PosterStrip({ works, first }: { works: JsonObject[]; first: boolean }) 
   });
   return (
     <div ref={strip} className="scroll-x home-row-strip">
-      <div className="home-row-posters" style={{ width: posters.getTotalSize() + POSTER_GAP }}>
+      <div className="home-row-posters" style={{ width: posters.getTotalSize() }}>
         {posters.getVirtualItems().map((item) => (
           <PosterCard
             key={item.index}
