@@ -157,7 +157,8 @@ describe('HomeScreen', () => {
 
   it('reads a numeric category identifier as text', async () => {
     const { opened } = await showHome();
-    act(() => screen.getByText('Movies').click());
+    const movies = await screen.findByText('Movies');
+    act(() => movies.click());
     expect(opened()).toEqual([<AdGate kind={AdKind.interstitial} target={<CategoryScreen id="7" title="Movies" type="category" />} />]);
   });
 

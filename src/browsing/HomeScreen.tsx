@@ -5,6 +5,7 @@ import { UpdateNotice } from '../app/UpdateNotice';
 import { asObject, asString, objectsOf, type JsonObject } from '../catalogue/json';
 import { Focusable } from '../ui/Focusable';
 import { useNavigator } from '../ui/navigator';
+import { afterNextPaint } from '../ui/nextPaint';
 import { PendingView } from '../ui/pending';
 import { Carousel } from './Carousel';
 import { categoryScreenFor } from './screens';
@@ -54,7 +55,12 @@ const HomeContent = memo(function HomeContent({ document }: { document: JsonObje
 function useRowsRevealed(count: number, first: number): number {
   const [shown, setShown] = useState(first);
   useEffect(() => {
-    if (shown < count) setShown(shown + 1);
+    if (shown >= count) return;
+    let live = true;
+    void afterNextPaint().then(() => live && setShown(shown + 1));
+    return () => {
+      live = false;
+    };
   }, [shown, count]);
   return Math.min(shown, count);
 }
