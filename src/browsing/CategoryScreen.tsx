@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AdManager } from '../advertising/adManager';
+import { ErrorAction } from '../ui/ErrorText';
 import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
 import { PosterCard } from './PosterCard';
@@ -26,7 +27,7 @@ function rowHeight(width: number): number {
 /** All titles of a catalogue list as a three-column poster grid, loaded page by page as the user scrolls. */
 export function CategoryScreen({ id, title, type }: { id: string; title: string; type: string }) {
   useState(() => void AdManager.initialise());
-  const { loadedTitles, isLoading, loadNext } = useCategoryPages(type, id);
+  const { loadedTitles, isLoading, failed, loadNext, retry } = useCategoryPages(type, id);
   const scroller = useRef<HTMLDivElement>(null);
 
   // Rows are as high as the grid's width makes its cells; the width is the scroll view's, once measured.
@@ -73,6 +74,11 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
         {isLoading && (
           <div className="category-loading">
             <Spinner centred={false} />
+          </div>
+        )}
+        {failed && (
+          <div className="category-loading">
+            <ErrorAction label="Retry" onPress={retry} />
           </div>
         )}
       </div>

@@ -44,7 +44,15 @@ export function createAppControl(): AppControlFacility {
     else leave(1);
   };
 
+  const isVisible = () => document.visibilityState !== 'hidden';
+
   return {
+    isVisible,
+    watchVisibility(listener) {
+      const onChange = () => listener(isVisible());
+      document.addEventListener('visibilitychange', onChange);
+      return () => document.removeEventListener('visibilitychange', onChange);
+    },
     exitApp() {
       window.close();
       if (!window.closed) leave(isAt('guard') ? 2 : 1);

@@ -37,24 +37,12 @@ function errorText(error: unknown): string {
 }
 
 /** YouTube's player script, as far as the trailers page uses it: every player is ready at once. */
-class FakeYouTubePlayer {
-  constructor(_frame: HTMLIFrameElement, { events }: { events: { onReady(): void } }) {
-    queueMicrotask(() => events.onReady());
-  }
-  loadVideoById() {}
-  cueVideoById() {}
-  playVideo() {}
-  pauseVideo() {}
-  destroy() {}
-}
-
 /**
  * Call in beforeEach: spies on the platform's link, share and clipboard facilities (the real link facility runs,
- * with window.open spied), silences the diagnostic log, records console.error and uncaught errors, stands in
- * for YouTube's player script, and gives scrolling lists a viewport (jsdom lays nothing out).
+ * with window.open spied), silences the diagnostic log, records console.error and uncaught errors, and gives
+ * scrolling lists a viewport (jsdom lays nothing out).
  */
 export function watchPlatform(): PlatformSpies {
-  window.YT = { Player: FakeYouTubePlayer as never };
   spies = {
     windowOpen: vi.spyOn(window, 'open').mockReturnValue(null),
     openExternal: vi.spyOn(links, 'openExternal'),
@@ -80,7 +68,6 @@ export function watchPlatform(): PlatformSpies {
 
 /** Call in afterEach. */
 export function stopWatching(): void {
-  delete window.YT;
   window.removeEventListener('error', onWindowError);
   process.off('unhandledRejection', onRejection);
   vi.restoreAllMocks();
@@ -160,7 +147,7 @@ export async function probePage(
   reported = [];
   delete (window as unknown as Record<string, unknown>)[PWNED];
   Object.values(spies).forEach((spy) => spy.mockClear());
-  const stack = new PageStack(<p>home page</p>, {});
+  const stack = new PageStack(<p>home page</p>);
   stack.push(page);
   const problems: string[] = [];
   const check = (when: string) => {
@@ -228,7 +215,7 @@ async function pressEach(stack: PageStack, check: (when: string) => void): Promi
  * are one kind; a button on its own is a kind by its class and its name.
  */
 function kindedButtons(page: HTMLElement): { button: HTMLButtonElement; kind: string }[] {
-  const buttons = buttonsOf(page).map((button) => ({ button, className: button.className }));
+  const buttons = buttonsOf(page).map((button) => ({ button, className: lastingClasses(button) }));
   const inList = new Map<Element | null, Map<string, number>>();
   for (const { button, className } of buttons) {
     const classes = inList.get(button.parentElement) ?? new Map<string, number>();
@@ -242,6 +229,15 @@ function kindedButtons(page: HTMLElement): { button: HTMLButtonElement; kind: st
         ? className
         : `${className}|${button.getAttribute('aria-label') ?? button.textContent}`,
   }));
+}
+
+/**
+ * The button's classes but the focus ring's: the remote-control focus lands on a page a frame after it
+ * appears and moves on when the focused control goes away, at whatever moment the machine gets to it, so the
+ * ring must not make a button another kind between two presses.
+ */
+function lastingClasses(button: HTMLElement): string {
+  return [...button.classList].filter((name) => name !== 'is-focused').join(' ');
 }
 
 /** The enabled buttons of a page, but not its back arrows (they close the page under test). */
