@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { buildCatalogue } from '../server/catalogue/build.ts';
 import { homeDocument } from '../server/catalogue/documents.ts';
 import { ORIGIN } from '../server/catalogue/types.ts';
-import { appUrl, catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
+import { appUrl, catalogue, hasBrowser, sessionPerJourney } from './harness.ts';
 import { AD_LOADING_TEXT, nextFrames, waitForPlayback } from './steps.ts';
 
 /** The control that has the focus as the user sees it: its name, whether it is on screen, whether a ring marks it. */
@@ -92,13 +92,10 @@ async function closeAdWithEnter(page: Page, targetHeading: string): Promise<void
 }
 
 describe.skipIf(!hasBrowser())('remote control: arrows, Enter and Back only', () => {
-  let session: AppSession;
-  beforeEach(() => catalogue.reset());
-  afterEach(() => session?.close());
+  const open = sessionPerJourney();
 
   async function start(): Promise<Page> {
-    session = await openApp();
-    const { page } = session;
+    const { page } = await open();
     await page.getByRole('button', { name: 'PLAY' }).first().waitFor();
     await expect.poll(async () => (await readFocus(page)).name).toBe('Featured');
     // Rings are drawn once the user steers with keys (a phone that was only tapped shows none).
