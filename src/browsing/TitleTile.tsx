@@ -4,7 +4,7 @@ import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from '../ui/NetworkImage';
 import { openTitle } from './openTitle';
-import { roundedRating } from './ratingText';
+import { roundedRating } from '../catalogue/records/ratingText';
 import './TitleTile.css';
 
 export type TitleTileMode = 'result' | 'library';
