@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchDocument } from '../../catalogue/client';
 import type { JsonObject } from '../../catalogue/json';
+import { readTitleTile } from '../../catalogue/records/titleTile';
 import { StoredValueError } from '../../library/localStore';
 import { log } from '../../platform/log';
 import { showSnackBar } from '../../ui/snackbar';
@@ -109,7 +110,7 @@ describe.each(screens)('shared sections of the %s page', (_, Screen) => {
   it('opens a related title by the title rule', async () => {
     const { stack } = await open(Screen);
     fireEvent.click(screen.getAllByRole('button', { name: 'Related title' })[0]);
-    expect(openTitle).toHaveBeenCalledWith(stack, { _id: 's2', is_movie: false, poster: RELATED_POSTER });
+    expect(openTitle).toHaveBeenCalledWith(stack, readTitleTile({ _id: 's2', is_movie: false, poster: RELATED_POSTER }));
   });
 });
 

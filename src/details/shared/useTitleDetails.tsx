@@ -6,6 +6,7 @@ import { openTitle } from '../../browsing/openTitle';
 import { fetchDocument } from '../../catalogue/client';
 import { detailsRequest } from '../../catalogue/endpoints';
 import type { JsonObject } from '../../catalogue/json';
+import { readTitleTile } from '../../catalogue/records/titleTile';
 import { myListStore, watchHistoryStore } from '../../library/idLists';
 import { StoredValueError } from '../../library/localStore';
 import { log } from '../../platform/log';
@@ -96,7 +97,7 @@ export function useTitleDetails(id: string): TitleDetails {
     navigator.push(<ActorScreen castId={castId} castName={castName} />);
   };
 
-  const openRelated = (record: JsonObject) => openTitle(navigator, record);
+  const openRelated = (record: JsonObject) => openTitle(navigator, readTitleTile(record));
 
   return { pending, isInList, toggleList, watch, openCast, openRelated };
 }
