@@ -77,7 +77,7 @@ describe('failures', () => {
     expect(documentError.message.startsWith(documentMessage)).toBe(true);
     expect(showServerProblemAlert).toHaveBeenCalledTimes(1);
 
-    const byIdError = await failureOf(fetchById('/api/details/', 'm1'));
+    const byIdError = await failureOf(fetchById(detailsRequest('m1')));
     expect(byIdError.message.startsWith(byIdMessage)).toBe(true);
     expect(showServerProblemAlert).toHaveBeenCalledTimes(1);
   });
@@ -124,7 +124,7 @@ describe('requests', () => {
 
   it('fetchById signs with the identifier exactly as fetchDocument does for the same details', async () => {
     const fetchMock = answerWith({ body: '{}' });
-    await fetchById('/api/details/', 'a/b');
+    await fetchById(detailsRequest('a/b'));
     await fetchDocument(detailsRequest('a/b'));
     const [[byIdUrl, byId], [docUrl, doc]] = fetchMock.mock.calls as unknown as [string, RequestInit][];
     expect(byIdUrl).toBe(docUrl);

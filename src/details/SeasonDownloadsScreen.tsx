@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { fetchById } from '../catalogue/client';
-import { VIDEO_PATH } from '../catalogue/endpoints';
+import { videoRequest } from '../catalogue/endpoints';
 import { objectsOf, type JsonObject } from '../catalogue/json';
 import { ErrorText } from '../ui/ErrorText';
 import { Focusable } from '../ui/Focusable';
@@ -53,7 +53,7 @@ function FetchedEpisodeLinks({
   fileCode: string;
   linksByFileCode: LinksByFileCode;
 }) {
-  const pending = usePending(() => fetchById(VIDEO_PATH, fileCode));
+  const pending = usePending(() => fetchById(videoRequest(fileCode)));
   // Stored in the commit that shows the links (a row scrolled away right after keeps them), and only while the
   // row is built: an answer for a row that has left is dropped with the row.
   useLayoutEffect(() => {

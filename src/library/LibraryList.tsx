@@ -3,7 +3,7 @@ import { useLayoutEffect, useMemo, useRef } from 'react';
 import { RemoveButton, TitleTile } from '../browsing/TitleTile';
 import { useScreenWidth } from '../browsing/useScreenWidth';
 import { fetchById } from '../catalogue/client';
-import { DETAILS_PATH } from '../catalogue/endpoints';
+import { detailsRequest } from '../catalogue/endpoints';
 import { readTitleTile, type TitleTileRecord } from '../catalogue/records/titleTile';
 import { ErrorText } from '../ui/ErrorText';
 import { usePending } from '../ui/pending';
@@ -98,7 +98,7 @@ function FetchingEntry({
   onArrived(id: string, details: TitleTileRecord): void;
   onRemove(): void;
 }) {
-  const details = usePending(() => fetchById(DETAILS_PATH, id).then(readTitleTile));
+  const details = usePending(() => fetchById(detailsRequest(id)).then(readTitleTile));
   useLayoutEffect(() => {
     if (details.state === 'done') onArrived(id, details.value);
   }, [details, id, onArrived]);
