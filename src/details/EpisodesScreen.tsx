@@ -3,7 +3,8 @@ import { AdGate, AdKind } from '../advertising/AdGate';
 import { AdManager } from '../advertising/adManager';
 import { fetchDocument } from '../catalogue/client';
 import { videoRequest } from '../catalogue/endpoints';
-import type { JsonObject } from '../catalogue/json';
+import type { Episode } from '../catalogue/records/season';
+import { readVideoDocument } from '../catalogue/records/videoDocument';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { BackButton } from '../ui/BackButton';
 import { useNavigator } from '../ui/navigator';
@@ -11,7 +12,6 @@ import { PendingView, usePending } from '../ui/pending';
 import { DetailsButton } from './shared/DetailsButton';
 import { EpisodeRow } from './shared/EpisodeRow';
 import { LinkRow } from './shared/LinkRow';
-import { readEpisode, readLinks, reference } from './shared/records';
 import { SectionLabel } from './shared/SectionLabel';
 import './EpisodesScreen.css';
 
@@ -23,22 +23,20 @@ export function EpisodesScreen({
 }: {
   fileCode: string;
   episodeNumber: number;
-  episodes: JsonObject[];
+  episodes: Episode[];
 }) {
   const navigator = useNavigator();
   useState(() => void AdManager.initialise());
-  const pending = usePending(() => fetchDocument(videoRequest(fileCode)));
+  const pending = usePending(() => fetchDocument(videoRequest(fileCode)).then(readVideoDocument));
   return (
     <div className="page-body">
       <PendingView pending={pending}>
-        {(document) => {
-          const videoCode = reference(document.id);
-          return (
+        {({ videoCode, downloadLinks }) => (
             <div className="episodes-column">
               <BackButton className="episodes-back" />
               <SectionLabel text="الحلقات" />
               <EpisodeRow
-                episodes={episodes.map(readEpisode)}
+                episodes={episodes}
                 onOpen={(episode, code) =>
                   navigator.push(
                     <AdGate
@@ -61,14 +59,13 @@ export function EpisodesScreen({
                 </div>
                 <h2 className="episodes-heading episodes-links-heading">روابط التحميل</h2>
                 <div className="episodes-links scroll-y">
-                  {readLinks(document.download_links).map((link, index) => (
+                  {downloadLinks.map((link, index) => (
                     <LinkRow key={index} link={link} className="episodes-link" />
                   ))}
                 </div>
               </div>
             </div>
-          );
-        }}
+          )}
       </PendingView>
     </div>
   );

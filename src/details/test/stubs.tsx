@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
+import type { Episode } from '../../catalogue/records/season';
 
 /**
  * Stand-ins for the modules the details pages open or store through. Test files route their mocks here:
@@ -23,11 +24,16 @@ export function PlayerScreen({ videoCode }: { videoCode: string }) {
   return <p>{`player ${videoCode}`}</p>;
 }
 
+/** Names the episode it opens and the file codes of the season it was given. */
+export function EpisodesScreen({ fileCode, episodeNumber, episodes }: { fileCode: string; episodeNumber: number; episodes: Episode[] }) {
+  return <p>{`episode ${fileCode} number ${episodeNumber} of ${episodes.map((episode) => episode.fileCode).join(',')}`}</p>;
+}
+
 export function ActorScreen({ castId, castName }: { castId: string; castName: string }) {
   return <p>{`actor ${castId} ${castName}`}</p>;
 }
 
-export const openTitle = vi.fn();
+export const openTarget = vi.fn();
 
 /** An identifier list kept in memory, whose operations can be held back to test presses made meanwhile. */
 export class FakeIdList {
