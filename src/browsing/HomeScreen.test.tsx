@@ -10,7 +10,7 @@ import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
 import { deferred, renderPage } from '../details/test/renderPage';
 import { activeMark } from './Carousel';
 import { CategoryScreen } from './screens';
-import { HomeScreen, rowName } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
 
 vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn() }));
 vi.mock('../app/updateCheck', () => ({ checkForUpdate: vi.fn() }));
@@ -70,16 +70,6 @@ describe('HomeScreen', () => {
     expect(checkForUpdate).toHaveBeenCalledOnce();
     await act(async () => home.reject(new CatalogueError('An error occurred: boom')));
     expect(screen.getByText('Error: Exception: An error occurred: boom')).toBeVisible();
-  });
-
-  it.each([
-    ['Searies', 'Series'],
-    ['Korean Searies', 'Korean Series'],
-    ['SeariesSearies 2', 'SeriesSeries 2'],
-    ['Movies', 'Movies'],
-    [undefined, ''],
-  ])('row name %j is shown as %j', (titleEn, shown) => {
-    expect(rowName(titleEn)).toBe(shown);
   });
 
   it('shows one carousel page per featured title, title art only where present, and one dot each', async () => {

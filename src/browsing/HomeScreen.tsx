@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { AdGate, AdKind } from '../advertising/AdGate';
 import { UpdateNotice } from '../app/UpdateNotice';
-import { asObject, asString, objectsOf, type JsonObject } from '../catalogue/json';
+import type { HomeDocument, HomeRow } from '../catalogue/records/home';
 import { Focusable } from '../ui/Focusable';
 import { useNavigator } from '../ui/navigator';
 import { PendingView } from '../ui/pending';
@@ -10,11 +10,6 @@ import { categoryScreenFor } from './screens';
 import { PosterCard } from './PosterCard';
 import { useHome } from './useHome';
 import './HomeScreen.css';
-
-/** The name of a home row: the category's English title with every "Searies" made "Series". */
-export function rowName(titleEn: unknown): string {
-  return (asString(titleEn) ?? '').replaceAll('Searies', 'Series');
-}
 
 /** The Home tab: featured carousel and one poster row per category; the update notice when a new version exists. */
 export function HomeScreen() {
@@ -31,13 +26,12 @@ export function HomeScreen() {
 }
 
 /** Built again only for another document (the update check finishing leaves it as it is). */
-const HomeContent = memo(function HomeContent({ document }: { document: JsonObject }) {
-  const result = asObject(document.result);
-  const rows = objectsOf(result?.list);
+const HomeContent = memo(function HomeContent({ document }: { document: HomeDocument }) {
+  const { rows } = document;
   const shown = useRowsRevealed(rows.length);
   return (
     <div className="scroll-y home-content">
-      <Carousel featured={objectsOf(result?.featured)} />
+      <Carousel featured={document.featured} />
       {rows.slice(0, shown).map((row, index) => (
         <CategoryRow key={index} row={row} />
       ))}
@@ -57,12 +51,11 @@ function useRowsRevealed(count: number): number {
   return Math.min(shown, count);
 }
 
-const CategoryRow = memo(function CategoryRow({ row }: { row: JsonObject }) {
+const CategoryRow = memo(function CategoryRow({ row }: { row: HomeRow }) {
   const navigator = useNavigator();
-  const category = asObject(row.category);
-  const name = rowName(category?.title_en);
+  const { name } = row.category;
   const openCategory = () => {
-    const target = categoryScreenFor(category?._id, name, 'category');
+    const target = categoryScreenFor(row.category, 'category');
     if (target) navigator.push(<AdGate kind={AdKind.interstitial} target={target} />);
   };
   return (
@@ -76,7 +69,7 @@ const CategoryRow = memo(function CategoryRow({ row }: { row: JsonObject }) {
         </Focusable>
       </div>
       <div className="scroll-x home-row-strip">
-        {objectsOf(row.works).map((work, index) => (
+        {row.titles.map((work, index) => (
           <PosterCard key={index} record={work} rewritePoster className="home-poster" />
         ))}
       </div>

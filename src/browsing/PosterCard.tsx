@@ -1,5 +1,5 @@
 import { posterUrl } from '../catalogue/endpoints';
-import { asString, type JsonObject } from '../catalogue/json';
+import type { TitleTileRecord } from '../catalogue/records/titleTile';
 import { Focusable } from '../ui/Focusable';
 import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -10,11 +10,11 @@ import './PosterCard.css';
  * A title's poster that opens the title (tap, click, Enter). `rewritePoster` loads the address with every
  * ".net" made ".com" (home rows and category grid); elsewhere the address is used as the server gave it.
  */
-export function PosterCard({ record, rewritePoster, className }: { record: JsonObject; rewritePoster: boolean; className: string }) {
+export function PosterCard({ record, rewritePoster, className }: { record: TitleTileRecord; rewritePoster: boolean; className: string }) {
   const navigator = useNavigator();
-  const poster = asString(record.poster);
+  const { poster } = record;
   const src = poster !== undefined && rewritePoster ? posterUrl(poster) : poster;
-  const name = asString(record.title) ?? asString(record.title_ar) ?? 'Open title';
+  const name = record.title ?? record.arabicTitle ?? 'Open title';
   return (
     <Focusable className={`poster-card ${className}`} aria-label={name} onPress={() => openTitle(navigator, record)}>
       <NetworkImage src={src} className="poster-card-image" />

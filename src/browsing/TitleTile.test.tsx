@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { Json, JsonObject } from '../catalogue/json';
 import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
+import { readTitleTile } from '../catalogue/records/titleTile';
 import { renderPage } from '../details/test/renderPage';
 import { log } from '../platform/log';
 import { TitleTile, textBlockWidth, type TitleTileMode } from './TitleTile';
@@ -20,7 +21,7 @@ const record: JsonObject = {
 };
 
 function renderTile(fields: JsonObject, mode: TitleTileMode = 'result', onRemove?: () => void) {
-  const { stack, container } = renderPage(<TitleTile record={fields} mode={mode} screenWidth={400} onRemove={onRemove} />);
+  const { stack, container } = renderPage(<TitleTile record={readTitleTile(fields)} mode={mode} screenWidth={400} onRemove={onRemove} />);
   const card = container.querySelector<HTMLButtonElement>('.title-tile-card')!;
   const text = (part: string) => container.querySelector(`.title-tile-${part}`)?.textContent;
   return { stack, card, text, opened: () => stack.getSnapshot().pages.slice(2).map((page) => page.element) };

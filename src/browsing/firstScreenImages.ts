@@ -1,6 +1,5 @@
 import { posterUrl } from '../catalogue/endpoints';
-import { asObject, asString, objectsOf } from '../catalogue/json';
-import { safeUrl } from '../ui/safeUrl';
+import { readHome } from '../catalogue/records/home';
 
 /** A home poster's width with the gap before it. */
 const POSTER_STEP = 128;
@@ -10,16 +9,11 @@ const POSTER_STEP = 128;
  * the first row's posters across a screen `width` wide. Addresses that may not be placed in the page are left out.
  */
 export function firstScreenImages(document: unknown, width: number): string[] {
-  const result = asObject(asObject(document)?.result);
-  const [featured] = objectsOf(result?.featured);
-  const [row] = objectsOf(result?.list);
-  const posters = objectsOf(row?.works)
+  const { featured, rows } = readHome(document);
+  const posters = (rows[0]?.titles ?? [])
     .slice(0, Math.ceil(width / POSTER_STEP))
-    .map((work) => asString(work.poster))
-    .map((poster) => (poster === undefined ? undefined : posterUrl(poster)));
-  return [featured?.feature_img, featured?.title_img, ...posters]
-    .map(safeUrl)
-    .filter((url): url is string => url !== undefined);
+    .map(({ poster }) => (poster === undefined ? undefined : posterUrl(poster)));
+  return [featured[0]?.image, featured[0]?.titleArt, ...posters].filter((url): url is string => url !== undefined);
 }
 
 /** Starts loading the first screen's images, so that they are at hand when the home page draws them. */

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { fetchById } from '../catalogue/client';
-import { VIDEO_PATH } from '../catalogue/endpoints';
+import { videoRequest } from '../catalogue/endpoints';
 import type { DownloadLink } from '../catalogue/records/downloadLink';
 import type { Episode } from '../catalogue/records/season';
 import { readVideoDocument } from '../catalogue/records/videoDocument';
@@ -53,7 +53,7 @@ function FetchedEpisodeLinks({
   fileCode: string;
   linksByFileCode: LinksByFileCode;
 }) {
-  const pending = usePending(() => fetchById(VIDEO_PATH, fileCode).then(readVideoDocument));
+  const pending = usePending(() => fetchById(videoRequest(fileCode)).then(readVideoDocument));
   // Stored in the commit that shows the links (a row scrolled away right after keeps them), and only while the
   // row is built: an answer for a row that has left is dropped with the row.
   useLayoutEffect(() => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { JsonObject } from '../catalogue/json';
+import type { TitleTileRecord } from '../catalogue/records/titleTile';
 import { log } from '../platform/log';
 import { usePage } from '../ui/navigator';
 import type { Pending } from '../ui/pending';
@@ -28,8 +28,8 @@ export interface LibraryScreenState {
   /** Changes whenever the screen reads its stored state again (after a removal, on coming back to it). */
   generation: number;
   /** The details documents that arrived during the screen's life; never fetched again. */
-  detailsById: ReadonlyMap<string, JsonObject>;
-  keepDetails(id: string, details: JsonObject): void;
+  detailsById: ReadonlyMap<string, TitleTileRecord>;
+  keepDetails(id: string, details: TitleTileRecord): void;
   /** Removes the entry stored under this identifier. */
   remove(id: string): void;
   /** Reads the stored list again (after a failed read). */
@@ -45,9 +45,9 @@ export function useLibraryScreen(store: IdListStore): LibraryScreenState {
   useReadAgainOnReturn(readAgain);
 
   const ids = useRereadable(store.load, generation);
-  const [detailsById, setDetailsById] = useState<ReadonlyMap<string, JsonObject>>(() => new Map());
+  const [detailsById, setDetailsById] = useState<ReadonlyMap<string, TitleTileRecord>>(() => new Map());
   const keepDetails = useCallback(
-    (id: string, details: JsonObject) => setDetailsById((known) => new Map(known).set(id, details)),
+    (id: string, details: TitleTileRecord) => setDetailsById((known) => new Map(known).set(id, details)),
     [],
   );
 

@@ -1,37 +1,26 @@
-import { splitNumber } from 'lossless-json';
-
-/** Numbers this many places or more above the units are not ratings (they would not even fit a double). */
-const LARGEST_SHIFT = 400;
-
 /** Decimal text the way a rating may be written: optional sign, ".5" and "7." forms, an exponent. */
-const DECIMAL = /^([+-]?)(\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * One digit after the point, an exact half rounded away from zero. Given the text itself, the format rounds
+ * the decimal it writes, so 1.05 gives "1.1" although the nearest double is a little below 1.05.
+ */
+const ONE_DECIMAL = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 1,
+  maximumFractionDigits: 1,
+  roundingMode: 'halfExpand',
+  useGrouping: false,
+  signDisplay: 'negative',
+});
 
 /**
  * The rating as the title tile shows it: the value read as a decimal number and written with exactly one
- * digit after the point, an exact half rounded up (7 → "7.0", 7.25 → "7.3", 6.04 → "6.0"). The rounding is
- * done on the decimal text, so 1.05 gives "1.1" although the nearest double is a little below 1.05.
- * Gives undefined when the text is not a decimal number.
+ * digit after the point (7 → "7.0", 7.25 → "7.3", 6.04 → "6.0"). Gives undefined when the text is not a
+ * decimal number, or one too large for any rating.
  */
 export function roundedRating(text: string): string | undefined {
   const trimmed = text.trim();
-  const match = DECIMAL.exec(trimmed);
-  if (!match) return undefined;
-  const unsigned = trimmed.slice(match[1].length);
-  const { digits, exponent } = splitNumber(unsigned.startsWith('.') ? `0${unsigned}` : unsigned);
-  // value = digits × 10^(exponent − digits.length + 1); in tenths, shift one place further.
-  const shift = exponent - digits.length + 2;
-  if (shift > LARGEST_SHIFT) return undefined;
-  const coefficient = BigInt(digits);
-  let tenths: bigint;
-  if (shift >= 0) {
-    tenths = coefficient * 10n ** BigInt(shift);
-  } else if (-shift > digits.length + 1) {
-    tenths = 0n; // under a thousandth
-  } else {
-    const divisor = 10n ** BigInt(-shift);
-    tenths = coefficient / divisor + (2n * (coefficient % divisor) >= divisor ? 1n : 0n);
-  }
-  const written = tenths.toString().padStart(2, '0');
-  const negative = match[1] === '-' && tenths !== 0n;
-  return `${negative ? '-' : ''}${written.slice(0, -1)}.${written.slice(-1)}`;
+  if (!DECIMAL.test(trimmed)) return undefined;
+  const written = ONE_DECIMAL.format(trimmed as `${number}`);
+  return written.includes('∞') ? undefined : written;
 }

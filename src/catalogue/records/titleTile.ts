@@ -1,5 +1,5 @@
 import { roundedRating } from './ratingText';
-import { asObject } from '../json';
+import { asList, asObject, isObject } from '../json';
 import { imageAddress, presentText, textOnly } from './fields';
 
 /** Which details page a title opens: the movie page or the series page, for this identifier. */
@@ -46,4 +46,14 @@ export function readTitleTile(value: unknown): TitleTileRecord {
     rating: ratingText(entry.rating),
     poster: imageAddress(entry.poster),
   };
+}
+
+/** The titles of a list value, leaving out entries that are not objects; undefined when it is not a list. */
+export function readTitleList(value: unknown): TitleTileRecord[] | undefined {
+  return asList(value)?.filter(isObject).map(readTitleTile);
+}
+
+/** The titles of a search answer or of one page of a category: `result.works`; undefined when there is no list. */
+export function readWorks(document: unknown): TitleTileRecord[] | undefined {
+  return readTitleList(asObject(asObject(document)?.result)?.works);
 }

@@ -3,13 +3,14 @@ import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchDocument } from '../../catalogue/client';
 import type { JsonObject } from '../../catalogue/json';
+import { readTitleTile } from '../../catalogue/records/titleTile';
 import { StoredValueError } from '../../library/localStore';
 import { log } from '../../platform/log';
 import { showSnackBar } from '../../ui/snackbar';
 import { MovieDetailsScreen } from '../MovieDetailsScreen';
 import { SeriesDetailsScreen } from '../SeriesDetailsScreen';
 import { renderPage } from '../test/renderPage';
-import { myListStore, openTarget, watchHistoryStore } from '../test/stubs';
+import { myListStore, openTitle, watchHistoryStore } from '../test/stubs';
 
 vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
 vi.mock('../../advertising/AdGate', () => import('../test/stubs'));
@@ -111,7 +112,7 @@ describe.each(screens)('shared sections of the %s page', (_, Screen) => {
   it('opens a related title by the title rule', async () => {
     const { stack } = await open(Screen);
     fireEvent.click(screen.getAllByRole('button', { name: 'Related title' })[0]);
-    expect(openTarget).toHaveBeenCalledWith(stack, { id: 's2', isMovie: false });
+    expect(openTitle).toHaveBeenCalledWith(stack, readTitleTile({ _id: 's2', is_movie: false, poster: RELATED_POSTER }));
   });
 });
 

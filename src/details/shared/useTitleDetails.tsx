@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { AdGate, AdKind } from '../../advertising/AdGate';
 import { AdManager } from '../../advertising/adManager';
 import { ActorScreen } from '../../browsing/ActorScreen';
-import { openTarget } from '../../browsing/openTitle';
+import { openTitle } from '../../browsing/openTitle';
 import { fetchDocument } from '../../catalogue/client';
 import { detailsRequest } from '../../catalogue/endpoints';
 import type { CastMember } from '../../catalogue/records/castMember';
@@ -95,7 +95,7 @@ export function useTitleDetails<Details extends TitleDetails>(
     navigator.push(<ActorScreen castId={castPage.castId} castName={castPage.castName} />);
   };
 
-  const openRelated = (title: TitleTileRecord) => openTarget(navigator, title.target);
+  const openRelated = (title: TitleTileRecord) => openTitle(navigator, title);
 
   return { pending, isInList, toggleList, watch, openCast, openRelated };
 }

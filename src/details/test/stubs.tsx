@@ -33,7 +33,7 @@ export function ActorScreen({ castId, castName }: { castId: string; castName: st
   return <p>{`actor ${castId} ${castName}`}</p>;
 }
 
-export const openTarget = vi.fn();
+export const openTitle = vi.fn();
 
 /** An identifier list kept in memory, whose operations can be held back to test presses made meanwhile. */
 export class FakeIdList {

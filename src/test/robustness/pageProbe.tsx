@@ -86,7 +86,7 @@ export function serve(documents: (url: string) => Answer, byId: (identifier: str
     const answer = documents(request.url);
     return answer ? Promise.resolve(answer) : missing();
   });
-  vi.mocked(fetchById).mockImplementation((_path, identifier) => {
+  vi.mocked(fetchById).mockImplementation(({ key: identifier }) => {
     const answer = byId(identifier);
     return answer ? Promise.resolve(answer) : missing();
   });
