@@ -32,40 +32,40 @@ export function EpisodesScreen({
     <div className="page-body">
       <PendingView pending={pending}>
         {({ videoCode, downloadLinks }) => (
-            <div className="episodes-column">
-              <BackButton className="episodes-back" />
-              <SectionLabel text="الحلقات" />
-              <EpisodeRow
-                episodes={episodes}
-                onOpen={(episode, code) =>
-                  navigator.push(
-                    <AdGate
-                      kind={AdKind.interstitial}
-                      target={<EpisodesScreen fileCode={code} episodeNumber={episode.number} episodes={episodes} />}
-                    />,
-                  )
-                }
-              />
-              <p className="episodes-number">{`الحلقة رقم ${episodeNumber}`}</p>
-              <div className="episodes-actions">
-                <h2 className="episodes-heading">المشاهده</h2>
-                <div className="episodes-watch">
-                  <DetailsButton
-                    icon="play"
-                    text="Watch"
-                    disabled={videoCode === undefined}
-                    onPress={() => videoCode !== undefined && navigator.push(<PlayerScreen videoCode={videoCode} />)}
-                  />
-                </div>
-                <h2 className="episodes-heading episodes-links-heading">روابط التحميل</h2>
-                <div className="episodes-links scroll-y">
-                  {downloadLinks.map((link, index) => (
-                    <LinkRow key={index} link={link} className="episodes-link" />
-                  ))}
-                </div>
+          <div className="episodes-column">
+            <BackButton className="episodes-back" />
+            <SectionLabel text="الحلقات" />
+            <EpisodeRow
+              episodes={episodes}
+              onOpen={(episode, code) =>
+                navigator.push(
+                  <AdGate
+                    kind={AdKind.interstitial}
+                    target={<EpisodesScreen fileCode={code} episodeNumber={episode.number} episodes={episodes} />}
+                  />,
+                )
+              }
+            />
+            <p className="episodes-number">{`الحلقة رقم ${episodeNumber}`}</p>
+            <div className="episodes-actions">
+              <h2 className="episodes-heading">المشاهده</h2>
+              <div className="episodes-watch">
+                <DetailsButton
+                  icon="play"
+                  text="Watch"
+                  disabled={videoCode === undefined}
+                  onPress={() => videoCode !== undefined && navigator.push(<PlayerScreen videoCode={videoCode} />)}
+                />
+              </div>
+              <h2 className="episodes-heading episodes-links-heading">روابط التحميل</h2>
+              <div className="episodes-links scroll-y">
+                {downloadLinks.map((link, index) => (
+                  <LinkRow key={index} link={link} className="episodes-link" />
+                ))}
               </div>
             </div>
-          )}
+          </div>
+        )}
       </PendingView>
     </div>
   );
