@@ -6,7 +6,7 @@ import { readPerson, type Person } from '../catalogue/records/person';
 import type { TitleTileRecord } from '../catalogue/records/titleTile';
 import { shortenedForDisplay } from '../ui/longText';
 import { NetworkImage } from '../ui/NetworkImage';
-import { PendingView, usePending } from '../ui/pending';
+import { PendingView, useStartedOnCreate } from '../ui/pending';
 import { TitleBar } from '../ui/TitleBar';
 import { PosterCard } from './PosterCard';
 import './ActorScreen.css';
@@ -14,7 +14,7 @@ import './ActorScreen.css';
 /** The page of one cast member: photo, facts, biography, and their movies and series. */
 export function ActorScreen({ castId, castName }: { castId: string; castName: string }) {
   useState(() => void AdManager.initialise());
-  const cast = usePending(() => fetchDocument(castRequest(castId)).then(readPerson));
+  const cast = useStartedOnCreate(() => fetchDocument(castRequest(castId)).then(readPerson));
   return (
     <div className="page-body">
       <TitleBar title={castName} />

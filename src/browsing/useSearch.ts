@@ -3,7 +3,7 @@ import { fetchDocument } from '../catalogue/client';
 import { listsRequest, searchRequest } from '../catalogue/endpoints';
 import { readCategoryLists } from '../catalogue/records/category';
 import { readWorks, type TitleTileRecord } from '../catalogue/records/titleTile';
-import { usePending, usePromise } from '../ui/pending';
+import { useStartedOnCreate, usePromiseState } from '../ui/pending';
 
 /**
  * Starts the search for a query. fetchDocument has already raised its alert when it fails, unless the search
@@ -22,7 +22,7 @@ export function startSearch(query: string, superseded?: () => boolean): Promise<
  * without an alert.
  */
 export function useSearch() {
-  const lists = usePending(() => fetchDocument(listsRequest()).then(readCategoryLists));
+  const lists = useStartedOnCreate(() => fetchDocument(listsRequest()).then(readCategoryLists));
   const [text, setText] = useState('');
   const [search, setSearch] = useState<Promise<TitleTileRecord[]> | null>(null);
   const latest = useRef(0);
@@ -34,5 +34,5 @@ export function useSearch() {
     setText(next);
     searchFor(next);
   };
-  return { lists, text, changeText, results: usePromise(search, () => searchFor(text)) };
+  return { lists, text, changeText, results: usePromiseState(search, () => searchFor(text)) };
 }

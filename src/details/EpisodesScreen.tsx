@@ -8,7 +8,7 @@ import { readVideoDocument } from '../catalogue/records/videoDocument';
 import { PlayerScreen } from '../playback/PlayerScreen';
 import { BackButton } from '../ui/BackButton';
 import { useNavigator } from '../ui/navigator';
-import { PendingView, usePending } from '../ui/pending';
+import { PendingView, useStartedOnCreate } from '../ui/pending';
 import { DetailsButton } from './shared/DetailsButton';
 import { EpisodeRow } from './shared/EpisodeRow';
 import { LinkRow } from './shared/LinkRow';
@@ -27,7 +27,7 @@ export function EpisodesScreen({
 }) {
   const navigator = useNavigator();
   useState(() => void AdManager.initialise());
-  const pending = usePending(() => fetchDocument(videoRequest(fileCode)).then(readVideoDocument));
+  const pending = useStartedOnCreate(() => fetchDocument(videoRequest(fileCode)).then(readVideoDocument));
   return (
     <div className="page-body">
       <PendingView pending={pending}>

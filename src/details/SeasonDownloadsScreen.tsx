@@ -6,7 +6,7 @@ import type { Episode } from '../catalogue/records/season';
 import { readVideoDocument } from '../catalogue/records/videoDocument';
 import { ErrorText } from '../ui/ErrorText';
 import { Focusable } from '../ui/Focusable';
-import { usePending } from '../ui/pending';
+import { useStartedOnCreate } from '../ui/pending';
 import { copyLink, openLink } from './linkOperations';
 import { LazyList } from './shared/LazyList';
 import './SeasonDownloadsScreen.css';
@@ -53,7 +53,7 @@ function FetchedEpisodeLinks({
   fileCode: string;
   linksByFileCode: LinksByFileCode;
 }) {
-  const pending = usePending(() => fetchById(videoRequest(fileCode)).then(readVideoDocument));
+  const pending = useStartedOnCreate(() => fetchById(videoRequest(fileCode)).then(readVideoDocument));
   // Stored in the commit that shows the links (a row scrolled away right after keeps them), and only while the
   // row is built: an answer for a row that has left is dropped with the row.
   useLayoutEffect(() => {

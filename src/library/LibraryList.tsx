@@ -6,7 +6,7 @@ import { fetchById } from '../catalogue/client';
 import { detailsRequest } from '../catalogue/endpoints';
 import { readTitleTile, type TitleTileRecord } from '../catalogue/records/titleTile';
 import { ErrorText } from '../ui/ErrorText';
-import { usePending } from '../ui/pending';
+import { useStartedOnCreate } from '../ui/pending';
 import { Spinner } from '../ui/Spinner';
 import { StoredValueError } from './localStore';
 import type { LibraryScreenState } from './useLibraryScreen';
@@ -98,7 +98,7 @@ function FetchingEntry({
   onArrived(id: string, details: TitleTileRecord): void;
   onRemove(): void;
 }) {
-  const details = usePending(() => fetchById(detailsRequest(id)).then(readTitleTile));
+  const details = useStartedOnCreate(() => fetchById(detailsRequest(id)).then(readTitleTile));
   useLayoutEffect(() => {
     if (details.state === 'done') onArrived(id, details.value);
   }, [details, id, onArrived]);

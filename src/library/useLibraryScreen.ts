@@ -2,25 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TitleTileRecord } from '../catalogue/records/titleTile';
 import { log } from '../platform/log';
 import { usePage } from '../ui/navigator';
-import type { Pending } from '../ui/pending';
+import { useReadPerGeneration, type Pending } from '../ui/pending';
 import type { IdListStore } from './idLists';
-
-/**
- * Follows a read that is made again whenever `generation` changes. While a new read runs, the previous result
- * stays shown, so a list keeps its place instead of flashing a spinner.
- */
-export function useRereadable<T>(read: () => Promise<T>, generation: number): Pending<T> {
-  const [result, setResult] = useState<Pending<T>>({ state: 'pending' });
-  const latest = useRef(0);
-  useEffect(() => {
-    const ticket = ++latest.current;
-    read().then(
-      (value) => ticket === latest.current && setResult({ state: 'done', value }),
-      (error: unknown) => ticket === latest.current && setResult({ state: 'error', error }),
-    );
-  }, [read, generation]);
-  return result;
-}
 
 export interface LibraryScreenState {
   /** The stored identifiers, oldest first. */
@@ -44,7 +27,7 @@ export function useLibraryScreen(store: IdListStore): LibraryScreenState {
   const readAgain = useCallback(() => setGeneration((count) => count + 1), []);
   useReadAgainOnReturn(readAgain);
 
-  const ids = useRereadable(store.load, generation);
+  const ids = useReadPerGeneration(store.load, generation);
   const [detailsById, setDetailsById] = useState<ReadonlyMap<string, TitleTileRecord>>(() => new Map());
   const keepDetails = useCallback(
     (id: string, details: TitleTileRecord) => setDetailsById((known) => new Map(known).set(id, details)),

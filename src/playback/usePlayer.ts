@@ -5,7 +5,7 @@ import { readVideoDocument, type VideoDocument } from '../catalogue/records/vide
 import { getLocalStore, type LocalStore } from '../library/localStore';
 import { log } from '../platform/log';
 import { usePage } from '../ui/navigator';
-import { usePending, usePromise, type Pending } from '../ui/pending';
+import { useStartedOnCreate, usePromiseState, type Pending } from '../ui/pending';
 import { playbackHeld, watchPlaybackHold } from './playbackHold';
 import {
   DEFAULT_PLAYER_SETTINGS,
@@ -57,9 +57,9 @@ export interface PlayerState {
  * change stores the setting and replaces the player, which resumes at the last stored second.
  */
 export function usePlayer(videoCode: string): PlayerState {
-  const videoDocument = usePending(() => fetchDocument(videoRequest(videoCode)).then(readVideoDocument));
+  const videoDocument = useStartedOnCreate(() => fetchDocument(videoRequest(videoCode)).then(readVideoDocument));
   const [opening] = useState(() => openPreferences(videoCode));
-  const opened = usePromise(opening);
+  const opened = usePromiseState(opening);
   const [changed, setChanged] = useState<Preferences | null>(null);
   const preferences = changed ?? (opened.state === 'done' ? opened.value : null);
 

@@ -12,7 +12,7 @@ import { myListStore, watchHistoryStore } from '../../library/idLists';
 import { StoredValueError } from '../../library/localStore';
 import { log } from '../../platform/log';
 import { useNavigator, usePage } from '../../ui/navigator';
-import { usePending, type Pending } from '../../ui/pending';
+import { useStartedOnCreate, type Pending } from '../../ui/pending';
 import { showSnackBar } from '../../ui/snackbar';
 
 export interface TitleDetailsState<Details extends TitleDetails> {
@@ -37,7 +37,7 @@ export function useTitleDetails<Details extends TitleDetails>(
   const navigator = useNavigator();
   const page = usePage();
   useState(() => void AdManager.initialise());
-  const pending = usePending(() => fetchDocument(detailsRequest(id)).then(read));
+  const pending = useStartedOnCreate(() => fetchDocument(detailsRequest(id)).then(read));
   const [isInList, setIsInList] = useState(false);
   // A press while the previous one is still being stored is ignored.
   const storingList = useRef(false);

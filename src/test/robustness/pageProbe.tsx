@@ -28,11 +28,12 @@ interface PlatformSpies {
 
 let spies: PlatformSpies;
 let reported: string[] = [];
-const report = (what: string) => (error: unknown) => reported.push(`${what}: ${errorText(error)}`);
+const report = (what: string) => (error: unknown) => reported.push(`${what}: ${failureWithStack(error)}`);
 const onWindowError = (event: ErrorEvent) => report('window error')(event.error ?? event.message);
 const onRejection = report('unhandled rejection');
 
-function errorText(error: unknown): string {
+/** A failure with the first lines of its stack, to find where it came from. */
+function failureWithStack(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}\n${error.stack?.split('\n').slice(1, 4).join('\n')}` : String(error);
 }
 
