@@ -1,16 +1,9 @@
-import { compareNumber, isLosslessNumber, parse } from 'lossless-json';
+import { compareNumber } from 'lossless-json';
 import { decodeBody, getWithTimeLimit } from '../catalogue/transport';
 import { checkUpdateUrl } from '../catalogue/endpoints';
+import { readUpdateAnswer, type UpdateInfo } from '../catalogue/records/updateAnswer';
 import { config } from '../config';
 import { log } from '../platform/log';
-
-/** A newer version announced by the catalogue server. */
-export interface UpdateInfo {
-  /** The version number as the server wrote it. */
-  version: string;
-  link: string;
-  changes: string;
-}
 
 /**
  * Asks the catalogue server (plain GET, no headers) whether a version newer than this one exists. Gives the
@@ -24,13 +17,8 @@ export async function checkForUpdate(): Promise<UpdateInfo | null> {
       log.line('Failed to load update info');
       return null;
     }
-    // Parsed losslessly: "3.0" and "3" are different answers, and only a number with a fraction part counts.
-    const answer = parse(decodeBody(response.body, response.contentType));
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
-    const { version, link, changes } = answer as Record<string, unknown>;
-    if (!isLosslessNumber(version) || !/^-?\d+\.\d+/.test(version.value)) return null;
-    if (typeof link !== 'string' || typeof changes !== 'string') return null;
-    return compareNumber(version.value, config.appVersion) > 0 ? { version: version.value, link, changes } : null;
+    const update = readUpdateAnswer(decodeBody(response.body, response.contentType));
+    return update && compareNumber(update.version, config.appVersion) > 0 ? update : null;
   } catch {
     return null;
   }

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { AdGate, AdKind } from '../advertising/AdGate';
 import { AdManager } from '../advertising/adManager';
-import { checkForUpdate, type UpdateInfo } from '../app/updateCheck';
+import { checkForUpdate } from '../app/updateCheck';
+import type { UpdateInfo } from '../catalogue/records/updateAnswer';
 import { fetchDocument } from '../catalogue/client';
 import { homeRequest } from '../catalogue/endpoints';
 import { CatalogueError } from '../catalogue/errors';
