@@ -1,9 +1,9 @@
-import { compareNumber } from 'lossless-json';
 import { decodeBody, getWithTimeLimit } from '../catalogue/transport';
 import { checkUpdateUrl } from '../catalogue/endpoints';
-import { readUpdateAnswer, type UpdateInfo } from '../catalogue/records/updateAnswer';
+import type { UpdateInfo } from '../catalogue/records/updateAnswer';
 import { config } from '../config';
 import { log } from '../platform/log';
+
 
 /**
  * Asks the catalogue server (plain GET, no headers) whether a version newer than this one exists. Gives the
@@ -17,8 +17,9 @@ export async function checkForUpdate(): Promise<UpdateInfo | null> {
       log.line('Failed to load update info');
       return null;
     }
-    const update = readUpdateAnswer(decodeBody(response.body, response.contentType));
-    return update && compareNumber(update.version, config.appVersion) > 0 ? update : null;
+    // The reader and its lossless parser are fetched with the check, not with the app's start-up code.
+    const { newerUpdate } = await import('../catalogue/records/updateAnswer');
+    return newerUpdate(decodeBody(response.body, response.contentType), config.appVersion) ?? null;
   } catch {
     return null;
   }

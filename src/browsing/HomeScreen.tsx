@@ -1,12 +1,16 @@
-import { memo, useEffect, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useRef, useState } from 'react';
 import { AdGate, AdKind } from '../advertising/AdGate';
 import { UpdateNotice } from '../app/UpdateNotice';
 import type { HomeDocument, HomeRow } from '../catalogue/records/home';
+import type { TitleList } from '../catalogue/records/titleTile';
 import { Focusable } from '../ui/Focusable';
 import { useNavigator } from '../ui/navigator';
+import { afterNextPaint } from '../ui/nextPaint';
 import { PendingView } from '../ui/pending';
 import { Carousel } from './Carousel';
 import { categoryScreenFor } from './screens';
+import { POSTER_GAP, POSTER_STEP, STRIP_HEIGHT, postersAcross, rowsOnFirstScreen } from './homeLayout';
 import { PosterCard } from './PosterCard';
 import { useHome } from './useHome';
 import './HomeScreen.css';
@@ -28,30 +32,35 @@ export function HomeScreen() {
 /** Built again only for another document (the update check finishing leaves it as it is). */
 const HomeContent = memo(function HomeContent({ document }: { document: HomeDocument }) {
   const { rows } = document;
-  const shown = useRowsRevealed(rows.length);
+  const shown = useRowsRevealed(rows.length, rowsOnFirstScreen(window.innerHeight));
   return (
     <div className="scroll-y home-content">
       <Carousel featured={document.featured} />
       {rows.slice(0, shown).map((row, index) => (
-        <CategoryRow key={index} row={row} />
+        <CategoryRow key={index} row={row} first={index === 0} />
       ))}
     </div>
   );
 });
 
 /**
- * How many rows to build: none for the first render, then one more after each paint. The carousel, the largest
- * part of the first screen, is drawn without waiting for the rows, and no single task builds all of them.
+ * How many rows to build: those on the first screen at once, then one more after each paint. The first screen
+ * is drawn without waiting for the rows below it, and no single task builds all of them.
  */
-function useRowsRevealed(count: number): number {
-  const [shown, setShown] = useState(0);
+function useRowsRevealed(count: number, first: number): number {
+  const [shown, setShown] = useState(first);
   useEffect(() => {
-    if (shown < count) setShown(shown + 1);
+    if (shown >= count) return;
+    let live = true;
+    void afterNextPaint().then(() => live && setShown(shown + 1));
+    return () => {
+      live = false;
+    };
   }, [shown, count]);
   return Math.min(shown, count);
 }
 
-const CategoryRow = memo(function CategoryRow({ row }: { row: HomeRow }) {
+const CategoryRow = memo(function CategoryRow({ row, first }: { row: HomeRow; first: boolean }) {
   const navigator = useNavigator();
   const { name } = row.category;
   const openCategory = () => {
@@ -68,11 +77,43 @@ const CategoryRow = memo(function CategoryRow({ row }: { row: HomeRow }) {
           ⋮⋮⋮
         </Focusable>
       </div>
-      <div className="scroll-x home-row-strip">
-        {row.titles.map((work, index) => (
-          <PosterCard key={index} record={work} rewritePoster className="home-poster" />
-        ))}
-      </div>
+      <PosterStrip works={row.titles} first={first} />
     </section>
   );
 });
+
+/**
+ * A row's posters, of which only those in view (and a few beyond each edge) are built: a row of thousands of
+ * works costs what a short one does. Moving the focus along the row scrolls it, which builds the next posters,
+ * so the arrow keys reach the last one.
+ */
+function PosterStrip({ works, first }: { works: TitleList; first: boolean }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const posters = useVirtualizer({
+    horizontal: true,
+    count: works.length,
+    getScrollElement: () => strip.current,
+    estimateSize: () => POSTER_STEP,
+    overscan: 1,
+    // The strip is the screen's width: the first posters are built in the first render, before it is measured.
+    initialRect: { width: window.innerWidth, height: STRIP_HEIGHT },
+  });
+  return (
+    <div ref={strip} className="scroll-x home-row-strip">
+      <div className="home-row-posters" style={{ width: posters.getTotalSize() }}>
+        {posters.getVirtualItems().map((item) => (
+          <PosterCard
+            key={item.index}
+            record={works.at(item.index)}
+            rewritePoster
+            className="home-poster"
+            // The first row's posters on the first screen load at once, with the featured image.
+            priority={first && item.index < postersAcross(window.innerWidth)}
+            // Placed by its offset (not a transform), which is what the remote-control focus measures.
+            style={{ left: item.start + POSTER_GAP }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { posterUrl } from '../catalogue/endpoints';
 import type { TitleTileRecord } from '../catalogue/records/titleTile';
 import { Focusable } from '../ui/Focusable';
@@ -10,14 +11,27 @@ import './PosterCard.css';
  * A title's poster that opens the title (tap, click, Enter). `rewritePoster` loads the address with every
  * ".net" made ".com" (home rows and category grid); elsewhere the address is used as the server gave it.
  */
-export function PosterCard({ record, rewritePoster, className }: { record: TitleTileRecord; rewritePoster: boolean; className: string }) {
+export function PosterCard({
+  record,
+  rewritePoster,
+  className,
+  style,
+  priority,
+}: {
+  record: TitleTileRecord;
+  rewritePoster: boolean;
+  className: string;
+  style?: CSSProperties;
+  /** Loads at once, with high priority (a poster on the first screen). */
+  priority?: boolean;
+}) {
   const navigator = useNavigator();
   const { poster } = record;
   const src = poster !== undefined && rewritePoster ? posterUrl(poster) : poster;
   const name = record.title ?? record.arabicTitle ?? 'Open title';
   return (
-    <Focusable className={`poster-card ${className}`} aria-label={name} onPress={() => openTitle(navigator, record)}>
-      <NetworkImage src={src} className="poster-card-image" />
+    <Focusable className={`poster-card ${className}`} style={style} aria-label={name} onPress={() => openTitle(navigator, record)}>
+      <NetworkImage src={src} className="poster-card-image" priority={priority} />
     </Focusable>
   );
 }

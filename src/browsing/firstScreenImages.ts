@@ -1,8 +1,6 @@
 import { posterUrl } from '../catalogue/endpoints';
 import { readHome } from '../catalogue/records/home';
-
-/** A home poster's width with the gap before it. */
-const POSTER_STEP = 128;
+import { postersAcross } from './homeLayout';
 
 /**
  * The images a home document puts on the first screen: the first featured page (its image and title art) and
@@ -10,10 +8,11 @@ const POSTER_STEP = 128;
  */
 export function firstScreenImages(document: unknown, width: number): string[] {
   const { featured, rows } = readHome(document);
-  const posters = (rows[0]?.titles ?? [])
-    .slice(0, Math.ceil(width / POSTER_STEP))
-    .map(({ poster }) => (poster === undefined ? undefined : posterUrl(poster)));
-  return [featured[0]?.image, featured[0]?.titleArt, ...posters].filter((url): url is string => url !== undefined);
+  const row = rows[0]?.titles;
+  const posters = Array.from({ length: Math.min(row?.length ?? 0, postersAcross(width)) }, (_, index) => row?.at(index).poster);
+  return [featured[0]?.image, featured[0]?.titleArt, ...posters.map((poster) => (poster === undefined ? undefined : posterUrl(poster)))].filter(
+    (url): url is string => url !== undefined,
+  );
 }
 
 /** Starts loading the first screen's images, so that they are at hand when the home page draws them. */

@@ -1,7 +1,7 @@
 import { asObject, objectsOf } from '../json';
 import { readRowCategory, type CategoryLink } from './category';
 import { imageAddress } from './fields';
-import { readTarget, readTitleList, type TitleTarget, type TitleTileRecord } from './titleTile';
+import { readTarget, titlesWhenShown, type TitleList, type TitleTarget } from './titleTile';
 
 /** One page of the home carousel. */
 export interface FeaturedTitle {
@@ -13,7 +13,7 @@ export interface FeaturedTitle {
 
 export interface HomeRow {
   readonly category: CategoryLink;
-  readonly titles: TitleTileRecord[];
+  readonly titles: TitleList;
 }
 
 export interface HomeDocument {
@@ -31,7 +31,7 @@ export function readHome(document: unknown): HomeDocument {
     })),
     rows: objectsOf(result?.list).map((row) => ({
       category: readRowCategory(row.category),
-      titles: readTitleList(row.works) ?? [],
+      titles: titlesWhenShown(row.works),
     })),
   };
 }

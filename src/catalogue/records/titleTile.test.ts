@@ -1,15 +1,8 @@
 import type { JsonObject } from '../json';
+import { titleEntry } from './test/titleEntry';
 import { readTitleTile, type TitleTileRecord } from './titleTile';
 
-const entry: JsonObject = {
-  _id: 'm1',
-  is_movie: true,
-  title: 'The Long Night',
-  title_ar: 'الليلة الطويلة',
-  poster: 'https://img.example.net/p/m1.jpg',
-  release_year: '2021',
-  rating: '7.25',
-};
+const entry = titleEntry;
 
 const read: TitleTileRecord = {
   target: { id: 'm1', isMovie: true },

@@ -53,6 +53,19 @@ export function readTitleList(value: unknown): TitleTileRecord[] | undefined {
   return asList(value)?.filter(isObject).map(readTitleTile);
 }
 
+/** Titles read one at a time, when first asked for: a home row may hold tens of thousands and show a few. */
+export interface TitleList {
+  readonly length: number;
+  at(index: number): TitleTileRecord;
+}
+
+/** The titles of a list value as a TitleList, leaving out entries that are not objects; empty when not a list. */
+export function titlesWhenShown(value: unknown): TitleList {
+  const entries = (asList(value) ?? []).filter(isObject);
+  const read: TitleTileRecord[] = [];
+  return { length: entries.length, at: (index) => (read[index] ??= readTitleTile(entries[index])) };
+}
+
 /** The titles of a search answer or of one page of a category: `result.works`; undefined when there is no list. */
 export function readWorks(document: unknown): TitleTileRecord[] | undefined {
   return readTitleList(asObject(asObject(document)?.result)?.works);
