@@ -4,6 +4,7 @@ import { fetchById } from '../catalogue/client';
 import { videoRequest } from '../catalogue/endpoints';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
+import { readEpisodes } from '../catalogue/records/season';
 import { copyLink, openLink } from './linkOperations';
 import { SeasonDownloadsScreen } from './SeasonDownloadsScreen';
 import { scrollTo } from './test/fakeLazyList';
@@ -13,16 +14,13 @@ vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn
 vi.mock('./shared/LazyList', () => import('./test/fakeLazyList'));
 vi.mock('./linkOperations', () => ({ openLink: vi.fn(async () => {}), copyLink: vi.fn(async () => {}) }));
 
-const season: JsonObject = {
-  season: { number: 1, poster_url: null },
-  episodes: [
-    { file_code: 'e1', number: 1 },
-    { file_code: 'e2', number: 2 },
-    { number: 3 },
-    { file_code: 'e4', number: 4 },
-    { file_code: 'e5', number: 5 },
-  ],
-};
+const episodes = readEpisodes([
+  { file_code: 'e1', number: 1 },
+  { file_code: 'e2', number: 2 },
+  { number: 3 },
+  { file_code: 'e4', number: 4 },
+  { file_code: 'e5', number: 5 },
+]);
 
 const videoOf = (code: string): JsonObject => ({
   id: code,
@@ -32,7 +30,7 @@ const videoOf = (code: string): JsonObject => ({
 const requested = () => vi.mocked(fetchById).mock.calls.map(([request]) => request.url);
 
 function open() {
-  return renderPage(<SeasonDownloadsScreen season={season} />);
+  return renderPage(<SeasonDownloadsScreen episodes={episodes} />);
 }
 
 beforeEach(() => {
@@ -120,7 +118,7 @@ describe('a link chip', () => {
 
 describe('a season without episodes', () => {
   it.each([[[]], [null], [undefined]])('episodes %j says so and fetches nothing', async (episodes) => {
-    renderPage(<SeasonDownloadsScreen season={episodes === undefined ? {} : { episodes }} />);
+    renderPage(<SeasonDownloadsScreen episodes={readEpisodes(episodes)} />);
     expect(await screen.findByText('لا توجد حلقات')).toBeInTheDocument();
     expect(fetchById).not.toHaveBeenCalled();
   });
