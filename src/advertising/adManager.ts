@@ -56,10 +56,6 @@ const REWARDED: AdKindTexts = { setting: 'rewardedAdPlacementId', placement: REW
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, PAUSE_MS));
 
-function errorText(error: unknown): string {
-  return String(error);
-}
-
 async function readSetting(key: string, builtIn: string): Promise<string> {
   return (await secureStore.get(key)) ?? builtIn;
 }
@@ -90,7 +86,7 @@ async function initialise(): Promise<void> {
     await secureStore.set(REWARDED.setting, REWARDED.placement);
     gameId = await readSetting('gameId', config.adGameId);
   } catch (error) {
-    log.line(`Ad settings unavailable: ${errorText(error)}`);
+    log.line(`Ad settings unavailable: ${String(error)}`);
     return;
   }
   // Read before the service is started, so that the consent flags follow its start at once.
@@ -101,7 +97,7 @@ async function initialise(): Promise<void> {
   });
   // Nothing is declared that the user did not say: all four are false until they agreed on the About page.
   for (const type of CONSENT_TYPES) {
-    ads.setPrivacyConsent(type, agreed).catch((error: unknown) => log.line(errorText(error)));
+    ads.setPrivacyConsent(type, agreed).catch((error: unknown) => log.line(String(error)));
   }
 }
 
@@ -126,7 +122,7 @@ async function sendLoad(placementId: string): Promise<void> {
     });
   } catch (error) {
     loadingPlacements.delete(placementId);
-    log.line(errorText(error));
+    log.line(String(error));
   }
 }
 
@@ -175,7 +171,7 @@ async function show(kind: AdKindTexts, page: AdPage): Promise<boolean> {
     }
     return true;
   } catch (error) {
-    log.line(`Error showing ${kind.name.toLowerCase()} ad: ${errorText(error)}`);
+    log.line(`Error showing ${kind.name.toLowerCase()} ad: ${String(error)}`);
     return false;
   }
 }

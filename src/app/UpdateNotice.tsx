@@ -1,7 +1,7 @@
 import { appControl } from '../platform/appControl';
 import { links } from '../platform/links';
 import { AlertDialog } from '../ui/AlertDialog';
-import type { UpdateInfo } from './updateCheck';
+import type { UpdateInfo } from '../catalogue/records/updateAnswer';
 import './UpdateNotice.css';
 
 /** The notice of a newer version, in the light alert look, filling the Home tab (not a modal: the tabs stay usable). */

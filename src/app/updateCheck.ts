@@ -1,15 +1,9 @@
 import { decodeBody, getWithTimeLimit } from '../catalogue/transport';
 import { checkUpdateUrl } from '../catalogue/endpoints';
+import type { UpdateInfo } from '../catalogue/records/updateAnswer';
 import { config } from '../config';
 import { log } from '../platform/log';
 
-/** A newer version announced by the catalogue server. */
-export interface UpdateInfo {
-  /** The version number as the server wrote it. */
-  version: string;
-  link: string;
-  changes: string;
-}
 
 /**
  * Asks the catalogue server (plain GET, no headers) whether a version newer than this one exists. Gives the
@@ -23,15 +17,9 @@ export async function checkForUpdate(): Promise<UpdateInfo | null> {
       log.line('Failed to load update info');
       return null;
     }
-    // Parsed losslessly: "3.0" and "3" are different answers, and only a number with a fraction part counts.
-    // The parser is fetched with the check, not with the app's start-up code.
-    const { compareNumber, isLosslessNumber, parse } = await import('lossless-json');
-    const answer = parse(decodeBody(response.body, response.contentType));
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
-    const { version, link, changes } = answer as Record<string, unknown>;
-    if (!isLosslessNumber(version) || !/^-?\d+\.\d+/.test(version.value)) return null;
-    if (typeof link !== 'string' || typeof changes !== 'string') return null;
-    return compareNumber(version.value, config.appVersion) > 0 ? { version: version.value, link, changes } : null;
+    // The reader and its lossless parser are fetched with the check, not with the app's start-up code.
+    const { newerUpdate } = await import('../catalogue/records/updateAnswer');
+    return newerUpdate(decodeBody(response.body, response.contentType), config.appVersion) ?? null;
   } catch {
     return null;
   }

@@ -3,11 +3,10 @@ import { AdManager } from '../advertising/adManager';
 import { fetchDocument } from '../catalogue/client';
 import { castRequest } from '../catalogue/endpoints';
 import { CatalogueError } from '../catalogue/errors';
-import type { Json, JsonObject } from '../catalogue/json';
+import type { JsonObject } from '../catalogue/json';
 import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
 import { deferred, renderPage } from '../test/renderPage';
-import { ActorScreen, actorFacts } from './ActorScreen';
-import { withFields } from './test/withFields';
+import { ActorScreen } from './ActorScreen';
 
 vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn() }));
 vi.mock('../advertising/adManager', () => ({ AdManager: { initialise: vi.fn(async () => {}) } }));
@@ -64,17 +63,6 @@ describe('ActorScreen', () => {
       'https://cdn.example.net/m1.jpg',
       'https://cdn.example.net/s1.jpg',
     ]);
-  });
-
-  it.each<[string, Record<string, Json | undefined>, { birthday: string; placeOfBirth: string }]>([
-    ['birthday null, birth_year 1970', { birthday: null, birth_year: 1970 }, { birthday: 'Unknown', placeOfBirth: 'Cairo' }],
-    ['no birthday', { birthday: undefined, birth_year: 1970 }, { birthday: 'Unknown', placeOfBirth: 'Cairo' }],
-    ['a birthday and birth_year 1970', { birthday: '1970-01-01', birth_year: 1970 }, { birthday: '1970', placeOfBirth: 'Cairo' }],
-    ['a birthday without birth_year', { birthday: '1970-01-01', birth_year: undefined }, { birthday: 'Unknown', placeOfBirth: 'Cairo' }],
-    ['place_of_birth null', { birthday: null, place_of_birth: null }, { birthday: 'Unknown', placeOfBirth: 'Unknown' }],
-    ['no place_of_birth', { birthday: null, place_of_birth: undefined }, { birthday: 'Unknown', placeOfBirth: 'Unknown' }],
-  ])('%s', (_case, fields, shown) => {
-    expect(actorFacts(withFields({ known_for_department: 'Acting', place_of_birth: 'Cairo' }, fields))).toEqual({ knownFor: 'Acting', ...shown });
   });
 
   it('a document missing its fields shows what it can: the person icon, empty texts and empty rows', async () => {

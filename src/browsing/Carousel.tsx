@@ -1,6 +1,6 @@
 import { useFocusable } from '@noriginmedia/norigin-spatial-navigation';
 import { useEffect, useId, useRef, useState, type CSSProperties, type Ref } from 'react';
-import type { JsonObject } from '../catalogue/json';
+import type { FeaturedTitle } from '../catalogue/records/home';
 import { focusOn } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
 import { useNavigator } from '../ui/navigator';
@@ -18,7 +18,7 @@ const DOT_PITCH = 16;
  * The featured titles, one full-width page each, swiped sideways page by page, with page dots under it.
  * It takes the remote-control focus when it appears; left and right move one page, Enter plays the page shown.
  */
-export function Carousel({ featured }: { featured: JsonObject[] }) {
+export function Carousel({ featured }: { featured: FeaturedTitle[] }) {
   const navigator = useNavigator();
   const focusKey = `${useId()}carousel`;
   const [position, setPosition] = useState(0);
@@ -50,7 +50,7 @@ export function Carousel({ featured }: { featured: JsonObject[] }) {
     stopMove.current = animateScrollLeft(element, page * element.clientWidth, MOVE_MS);
   }
 
-  function play(record: JsonObject | undefined): void {
+  function play(record: FeaturedTitle | undefined): void {
     if (record) openTitle(navigator, record);
   }
 
@@ -86,13 +86,13 @@ export function Carousel({ featured }: { featured: JsonObject[] }) {
   );
 }
 
-function CarouselPage({ record, first, onPlay }: { record: JsonObject; first: boolean; onPlay: () => void }) {
-  const titleArt = record.title_img;
+function CarouselPage({ record, first, onPlay }: { record: FeaturedTitle; first: boolean; onPlay: () => void }) {
+  const { titleArt } = record;
   return (
     <div className="carousel-page">
       {/* The first page is the largest thing on the first screen: it loads at once, ahead of the posters. */}
-      <NetworkImage src={record.feature_img} className="carousel-feature" priority={first} />
-      {typeof titleArt === 'string' && titleArt !== '' && (
+      <NetworkImage src={record.image} className="carousel-feature" priority={first} />
+      {titleArt !== undefined && (
         <NetworkImage src={titleArt} fit="contain" className="carousel-title-art" priority={first} />
       )}
       {/* Remote-control users play the shown page with Enter on the carousel itself. */}

@@ -8,6 +8,7 @@ import type { JsonObject } from '../catalogue/json';
 import { MovieDetailsScreen } from '../details/screens';
 import { deferred, renderPage } from '../test/renderPage';
 import { log } from '../platform/log';
+import { readCategoryId } from '../catalogue/records/category';
 import { CategoryScreen } from './CategoryScreen';
 import { CategoryScreen as LazyCategoryScreen, categoryScreenFor } from './screens';
 
@@ -222,11 +223,11 @@ describe('categoryScreenFor', () => {
     ['c1', 'c1'],
     [7, '7'],
   ])('reads the identifier %j as %j', (id, text) => {
-    expect(categoryScreenFor(id, 'Drama', 'category')).toEqual(<LazyCategoryScreen id={text} title="Drama" type="category" />);
+    expect(categoryScreenFor({ id: readCategoryId(id), name: 'Drama' }, 'category')).toEqual(<LazyCategoryScreen id={text} title="Drama" type="category" />);
   });
 
   it.each([null, undefined, true, {}])('opens nothing for the identifier %j, and logs it', (id) => {
-    expect(categoryScreenFor(id, 'Drama', 'category')).toBeNull();
+    expect(categoryScreenFor({ id: readCategoryId(id), name: 'Drama' }, 'category')).toBeNull();
     expect(logLine).toHaveBeenCalledOnce();
   });
 });

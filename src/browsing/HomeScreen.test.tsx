@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { AdGate, AdKind } from '../advertising/AdGate';
 import { AdManager } from '../advertising/adManager';
-import { checkForUpdate, type UpdateInfo } from '../app/updateCheck';
+import { checkForUpdate } from '../app/updateCheck';
+import type { UpdateInfo } from '../catalogue/records/updateAnswer';
 import { fetchDocument } from '../catalogue/client';
 import { homeRequest } from '../catalogue/endpoints';
 import { CatalogueError } from '../catalogue/errors';
@@ -10,7 +11,7 @@ import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
 import { deferred, renderPage } from '../test/renderPage';
 import { activeMark } from './Carousel';
 import { CategoryScreen } from './screens';
-import { HomeScreen, rowName } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
 
 vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn() }));
 vi.mock('../app/updateCheck', () => ({ checkForUpdate: vi.fn() }));
@@ -80,16 +81,6 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Error: Exception: An error occurred: boom')).toBeVisible();
     await vi.waitFor(() => expect(AdManager.initialise).toHaveBeenCalledOnce());
     expect(checkForUpdate).toHaveBeenCalledOnce();
-  });
-
-  it.each([
-    ['Searies', 'Series'],
-    ['Korean Searies', 'Korean Series'],
-    ['SeariesSearies 2', 'SeriesSeries 2'],
-    ['Movies', 'Movies'],
-    [undefined, ''],
-  ])('row name %j is shown as %j', (titleEn, shown) => {
-    expect(rowName(titleEn)).toBe(shown);
   });
 
   it('shows one carousel page per featured title, title art only where present, and one dot each', async () => {

@@ -2,7 +2,8 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState } from 'react';
 import { AdGate, AdKind } from '../advertising/AdGate';
 import { UpdateNotice } from '../app/UpdateNotice';
-import { asObject, asString, objectsOf, type JsonObject } from '../catalogue/json';
+import type { HomeDocument, HomeRow } from '../catalogue/records/home';
+import type { TitleList } from '../catalogue/records/titleTile';
 import { Focusable } from '../ui/Focusable';
 import { useNavigator } from '../ui/navigator';
 import { afterNextPaint } from '../ui/nextPaint';
@@ -13,15 +14,6 @@ import { POSTER_GAP, POSTER_STEP, STRIP_HEIGHT, postersAcross, rowsOnFirstScreen
 import { PosterCard } from './PosterCard';
 import { useHome } from './useHome';
 import './HomeScreen.css';
-
-/**
- * The name of a home row: the category's English title with every "Searies" made "Series". The catalogue's
- * category names carry that misspelling ("Arabic Searies"); the row shows, and opens the category under, the
- * mended name.
- */
-export function rowName(titleEn: unknown): string {
-  return (asString(titleEn) ?? '').replaceAll('Searies', 'Series');
-}
 
 /** The Home tab: featured carousel and one poster row per category; the update notice when a new version exists. */
 export function HomeScreen() {
@@ -38,13 +30,12 @@ export function HomeScreen() {
 }
 
 /** Built again only for another document (the update check finishing leaves it as it is). */
-const HomeContent = memo(function HomeContent({ document }: { document: JsonObject }) {
-  const result = asObject(document.result);
-  const rows = objectsOf(result?.list);
+const HomeContent = memo(function HomeContent({ document }: { document: HomeDocument }) {
+  const { rows } = document;
   const shown = useRowsRevealed(rows.length, rowsOnFirstScreen(window.innerHeight));
   return (
     <div className="scroll-y home-content">
-      <Carousel featured={objectsOf(result?.featured)} />
+      <Carousel featured={document.featured} />
       {rows.slice(0, shown).map((row, index) => (
         <CategoryRow key={index} row={row} first={index === 0} />
       ))}
@@ -69,12 +60,11 @@ function useRowsRevealed(count: number, first: number): number {
   return Math.min(shown, count);
 }
 
-const CategoryRow = memo(function CategoryRow({ row, first }: { row: JsonObject; first: boolean }) {
+const CategoryRow = memo(function CategoryRow({ row, first }: { row: HomeRow; first: boolean }) {
   const navigator = useNavigator();
-  const category = asObject(row.category);
-  const name = rowName(category?.title_en);
+  const { name } = row.category;
   const openCategory = () => {
-    const target = categoryScreenFor(category?._id, name, 'category');
+    const target = categoryScreenFor(row.category, 'category');
     if (target) navigator.push(<AdGate kind={AdKind.interstitial} target={target} />);
   };
   return (
@@ -87,7 +77,7 @@ const CategoryRow = memo(function CategoryRow({ row, first }: { row: JsonObject;
           ⋮⋮⋮
         </Focusable>
       </div>
-      <PosterStrip works={objectsOf(row.works)} first={first} />
+      <PosterStrip works={row.titles} first={first} />
     </section>
   );
 });
@@ -97,7 +87,7 @@ const CategoryRow = memo(function CategoryRow({ row, first }: { row: JsonObject;
  * works costs what a short one does. Moving the focus along the row scrolls it, which builds the next posters,
  * so the arrow keys reach the last one.
  */
-function PosterStrip({ works, first }: { works: JsonObject[]; first: boolean }) {
+function PosterStrip({ works, first }: { works: TitleList; first: boolean }) {
   const strip = useRef<HTMLDivElement>(null);
   const posters = useVirtualizer({
     horizontal: true,
@@ -114,7 +104,7 @@ function PosterStrip({ works, first }: { works: JsonObject[]; first: boolean }) 
         {posters.getVirtualItems().map((item) => (
           <PosterCard
             key={item.index}
-            record={works[item.index]}
+            record={works.at(item.index)}
             rewritePoster
             className="home-poster"
             // The first row's posters on the first screen load at once, with the featured image.

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { posterUrl } from '../catalogue/endpoints';
-import { asString, type JsonObject } from '../catalogue/json';
+import type { TitleTileRecord } from '../catalogue/records/titleTile';
 import { Focusable } from '../ui/Focusable';
 import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -18,7 +18,7 @@ export function PosterCard({
   style,
   priority,
 }: {
-  record: JsonObject;
+  record: TitleTileRecord;
   rewritePoster: boolean;
   className: string;
   style?: CSSProperties;
@@ -26,9 +26,9 @@ export function PosterCard({
   priority?: boolean;
 }) {
   const navigator = useNavigator();
-  const poster = asString(record.poster);
+  const { poster } = record;
   const src = poster !== undefined && rewritePoster ? posterUrl(poster) : poster;
-  const name = asString(record.title) ?? asString(record.title_ar) ?? 'Open title';
+  const name = record.title ?? record.arabicTitle ?? 'Open title';
   return (
     <Focusable className={`poster-card ${className}`} style={style} aria-label={name} onPress={() => openTitle(navigator, record)}>
       <NetworkImage src={src} className="poster-card-image" priority={priority} />

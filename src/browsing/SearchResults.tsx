@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
-import { asObject, objectsOf, type JsonObject } from '../catalogue/json';
+import type { TitleTileRecord } from '../catalogue/records/titleTile';
 import { PendingView, type Pending } from '../ui/pending';
 import { TitleTile } from './TitleTile';
 import { useScreenWidth } from './useScreenWidth';
@@ -10,19 +10,18 @@ const TILE_HEIGHT = 160;
 const LINE = 1;
 
 /** The answer of one search: spinner, error text, "no results", or the titles as tiles one under another. */
-export function SearchResults({ pending }: { pending: Pending<JsonObject> }) {
+export function SearchResults({ pending }: { pending: Pending<TitleTileRecord[]> }) {
   return (
     <PendingView pending={pending}>
-      {(document) => {
-        const works = objectsOf(asObject(document.result)?.works);
-        return works.length === 0 ? <div className="centred search-no-results">لا توجد نتائج بحث</div> : <ResultList works={works} />;
-      }}
+      {(works) =>
+        works.length === 0 ? <div className="centred search-no-results">لا توجد نتائج بحث</div> : <ResultList works={works} />
+      }
     </PendingView>
   );
 }
 
 /** Only the tiles in and near view are in the page, however long the list. */
-function ResultList({ works }: { works: JsonObject[] }) {
+function ResultList({ works }: { works: TitleTileRecord[] }) {
   const screenWidth = useScreenWidth();
   const scroller = useRef<HTMLDivElement>(null);
   const list = useVirtualizer({

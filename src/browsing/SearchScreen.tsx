@@ -1,4 +1,4 @@
-import { asString, objectsOf, type JsonObject } from '../catalogue/json';
+import type { CategoryLink } from '../catalogue/records/category';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator';
@@ -19,7 +19,7 @@ export function SearchScreen() {
   return (
     <div className="page-body">
       <PendingView pending={lists}>
-        {(document) => (
+        {(categories) => (
           <>
             <div className="search-row">
               <SearchField value={text} onChange={changeText} onSubmit={openResults} />
@@ -27,7 +27,7 @@ export function SearchScreen() {
                 <Icon icon="search" size={30} color="#fff" />
               </Focusable>
             </div>
-            {text === '' ? <CategoryGrid entries={objectsOf(document.result)} /> : <SearchResults pending={results} />}
+            {text === '' ? <CategoryGrid categories={categories} /> : <SearchResults pending={results} />}
           </>
         )}
       </PendingView>
@@ -35,25 +35,22 @@ export function SearchScreen() {
   );
 }
 
-function CategoryGrid({ entries }: { entries: JsonObject[] }) {
+function CategoryGrid({ categories }: { categories: CategoryLink[] }) {
   const navigator = useNavigator();
   return (
     <div className="scroll-y category-cells">
-      {entries.map((entry, index) => {
-        const name = asString(entry.name_ar) ?? '';
-        return (
-          <Focusable
-            key={index}
-            className="category-cell"
-            onPress={() => {
-              const target = categoryScreenFor(entry._id, name, 'list_all');
-              if (target) navigator.push(target);
-            }}
-          >
-            <span dir="auto">{name}</span>
-          </Focusable>
-        );
-      })}
+      {categories.map((category, index) => (
+        <Focusable
+          key={index}
+          className="category-cell"
+          onPress={() => {
+            const target = categoryScreenFor(category, 'list_all');
+            if (target) navigator.push(target);
+          }}
+        >
+          <span dir="auto">{category.name}</span>
+        </Focusable>
+      ))}
     </div>
   );
 }

@@ -1,26 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { Json, JsonObject } from '../catalogue/json';
 import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
+import { readTitleTile } from '../catalogue/records/titleTile';
 import { renderPage } from '../test/renderPage';
 import { log } from '../platform/log';
 import { TitleTile, textBlockWidth, type TitleTileMode } from './TitleTile';
-import { withFields } from './test/withFields';
+import { titleEntry } from '../catalogue/records/test/titleEntry';
+import { withFields } from '../catalogue/records/test/withFields';
 
 vi.mock('../details/MovieDetailsScreen', () => ({ MovieDetailsScreen: () => <p>movie page</p> }));
 vi.mock('../details/SeriesDetailsScreen', () => ({ SeriesDetailsScreen: () => <p>series page</p> }));
 
-const record: JsonObject = {
-  _id: 'm1',
-  is_movie: true,
-  title: 'The Long Night',
-  title_ar: 'الليلة الطويلة',
-  poster: 'https://img.example.net/p/m1.jpg',
-  release_year: '2021',
-  rating: '7.25',
-};
+const record = titleEntry;
 
 function renderTile(fields: JsonObject, mode: TitleTileMode = 'result', onRemove?: () => void) {
-  const { stack, container } = renderPage(<TitleTile record={fields} mode={mode} screenWidth={400} onRemove={onRemove} />);
+  const { stack, container } = renderPage(<TitleTile record={readTitleTile(fields)} mode={mode} screenWidth={400} onRemove={onRemove} />);
   const card = container.querySelector<HTMLButtonElement>('.title-tile-card')!;
   const text = (part: string) => container.querySelector(`.title-tile-${part}`)?.textContent;
   return { stack, card, text, opened: () => stack.getSnapshot().pages.slice(2).map((page) => page.element) };

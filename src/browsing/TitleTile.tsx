@@ -1,10 +1,9 @@
-import { textForm, type JsonObject } from '../catalogue/json';
+import type { TitleTileRecord } from '../catalogue/records/titleTile';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from '../ui/NetworkImage';
 import { openTitle } from './openTitle';
-import { roundedRating } from './ratingText';
 import './TitleTile.css';
 
 export type TitleTileMode = 'result' | 'library';
@@ -14,18 +13,6 @@ const TEXT_BLOCK_ROOM: Record<TitleTileMode, number> = { result: 121, library: 1
 
 export function textBlockWidth(mode: TitleTileMode, screenWidth: number): number {
   return Math.max(0, screenWidth - TEXT_BLOCK_ROOM[mode]);
-}
-
-/** A line of the tile from a field: its text form, or the fallback when it is missing or null. */
-function lineText(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : textForm(value);
-}
-
-/** The rating rounded to one decimal; a text that is not a number is shown as it is, anything else not at all. */
-function ratingLine(value: unknown): string {
-  if (typeof value === 'number') return roundedRating(textForm(value)) ?? '';
-  if (typeof value === 'string') return roundedRating(value) ?? value;
-  return '';
 }
 
 /**
@@ -38,7 +25,7 @@ export function TitleTile({
   screenWidth,
   onRemove,
 }: {
-  record: JsonObject;
+  record: TitleTileRecord;
   mode: TitleTileMode;
   screenWidth: number;
   /** Library mode: removes the entry that the tile shows (by the identifier it is stored under). */
@@ -46,10 +33,8 @@ export function TitleTile({
 }) {
   const navigator = useNavigator();
   const library = mode === 'library';
-  const title = lineText(record.title, library ? 'No Title' : '');
-  const arabicTitle = lineText(record.title_ar, library ? 'No Arabic Title' : '');
-  const year = lineText(record.release_year, '');
-  const rating = ratingLine(record.rating);
+  const title = record.title ?? (library ? 'No Title' : '');
+  const arabicTitle = record.arabicTitle ?? (library ? 'No Arabic Title' : '');
 
   const card = (
     <Focusable className="title-tile-card" onPress={() => openTitle(navigator, record)}>
@@ -63,10 +48,10 @@ export function TitleTile({
         </span>
         <span className="title-tile-facts">
           <span className="title-tile-year" dir="auto">
-            {year}
+            {record.year}
           </span>
           <span className="title-tile-rating" dir="auto">
-            {rating}
+            {record.rating}
           </span>
           <Icon icon="ratingHalfStar" size={18} color="var(--yellow)" className="title-tile-star" />
         </span>

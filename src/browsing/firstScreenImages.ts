@@ -1,6 +1,5 @@
 import { posterUrl } from '../catalogue/endpoints';
-import { asObject, asString, objectsOf } from '../catalogue/json';
-import { safeUrl } from '../ui/safeUrl';
+import { readHome } from '../catalogue/records/home';
 import { postersAcross } from './homeLayout';
 
 /**
@@ -8,16 +7,12 @@ import { postersAcross } from './homeLayout';
  * the first row's posters across a screen `width` wide. Addresses that may not be placed in the page are left out.
  */
 export function firstScreenImages(document: unknown, width: number): string[] {
-  const result = asObject(asObject(document)?.result);
-  const [featured] = objectsOf(result?.featured);
-  const [row] = objectsOf(result?.list);
-  const posters = objectsOf(row?.works)
-    .slice(0, postersAcross(width))
-    .map((work) => asString(work.poster))
-    .map((poster) => (poster === undefined ? undefined : posterUrl(poster)));
-  return [featured?.feature_img, featured?.title_img, ...posters]
-    .map(safeUrl)
-    .filter((url): url is string => url !== undefined);
+  const { featured, rows } = readHome(document);
+  const row = rows[0]?.titles;
+  const posters = Array.from({ length: Math.min(row?.length ?? 0, postersAcross(width)) }, (_, index) => row?.at(index).poster);
+  return [featured[0]?.image, featured[0]?.titleArt, ...posters.map((poster) => (poster === undefined ? undefined : posterUrl(poster)))].filter(
+    (url): url is string => url !== undefined,
+  );
 }
 
 /** Starts loading the first screen's images, so that they are at hand when the home page draws them. */

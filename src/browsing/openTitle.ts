@@ -1,16 +1,14 @@
 import { createElement } from 'react';
-import { asBool, asString, type JsonObject } from '../catalogue/json';
+import type { TitleTileRecord } from '../catalogue/records/titleTile';
 import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
 import { log } from '../platform/log';
 import type { Navigator } from '../ui/navigator';
 
-/** Opens a title's details page on top of the current page: the movie page or the series page by `is_movie`. */
-export function openTitle(navigator: Navigator, record: JsonObject): void {
-  const id = asString(record._id);
-  const isMovie = asBool(record.is_movie);
-  if (id === undefined || isMovie === undefined) {
+/** Opens a title's details page on top of the current page: the movie page or the series page. */
+export function openTitle(navigator: Navigator, { target }: Pick<TitleTileRecord, 'target'>): void {
+  if (target === undefined) {
     log.line('Title not opened: the record has no text _id or no true/false is_movie');
     return;
   }
-  navigator.push(createElement(isMovie ? MovieDetailsScreen : SeriesDetailsScreen, { id }));
+  navigator.push(createElement(target.isMovie ? MovieDetailsScreen : SeriesDetailsScreen, { id: target.id }));
 }

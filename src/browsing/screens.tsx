@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { CategoryLink } from '../catalogue/records/category';
 import { log } from '../platform/log';
 import { lazyScreen } from '../ui/lazyScreen';
 
@@ -6,15 +7,11 @@ import { lazyScreen } from '../ui/lazyScreen';
 export const SearchScreen = lazyScreen(() => import('./SearchScreen').then((module) => module.SearchScreen));
 export const CategoryScreen = lazyScreen(() => import('./CategoryScreen').then((module) => module.CategoryScreen));
 
-/**
- * The CategoryScreen a category link opens, with the identifier read as text (the server may write a number);
- * null, and a log line, when the entry has no usable identifier.
- */
-export function categoryScreenFor(id: unknown, title: string, type: string): ReactElement | null {
-  const idText = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : undefined;
-  if (idText === undefined) {
+/** The CategoryScreen a category link opens; null, and a log line, when the link has no identifier. */
+export function categoryScreenFor({ id, name }: CategoryLink, type: string): ReactElement | null {
+  if (id === undefined) {
     log.line('Category not opened: the entry has no _id');
     return null;
   }
-  return <CategoryScreen id={idText} title={title} type={type} />;
+  return <CategoryScreen id={id} title={name} type={type} />;
 }

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchDocument } from '../catalogue/client';
 import { categoryPageRequest } from '../catalogue/endpoints';
 import { CheckFailure, displayText } from '../catalogue/errors';
-import { asList, asObject, isObject, type JsonObject } from '../catalogue/json';
+import { readWorks, type TitleTileRecord } from '../catalogue/records/titleTile';
 import { log } from '../platform/log';
 import { usePage } from '../ui/navigator';
 
 export interface CategoryPages {
-  loadedTitles: readonly JsonObject[];
+  loadedTitles: readonly TitleTileRecord[];
   isLoading: boolean;
   /** The last page request failed: paging has stopped until `retry`. */
   failed: boolean;
@@ -26,7 +26,7 @@ export function useCategoryPages(type: string, id: string): CategoryPages {
   const page = usePage();
   // The page handle is renewed whenever another page covers this one; its isClosed() serves for the page's life.
   const [isClosed] = useState(() => page.isClosed);
-  const [shown, setShown] = useState<{ loadedTitles: readonly JsonObject[]; isLoading: boolean; failed: boolean }>({
+  const [shown, setShown] = useState<{ loadedTitles: readonly TitleTileRecord[]; isLoading: boolean; failed: boolean }>({
     loadedTitles: [],
     isLoading: false,
     failed: false,
@@ -44,7 +44,7 @@ export function useCategoryPages(type: string, id: string): CategoryPages {
       (document) => {
         if (isClosed()) return;
         state.isLoading = false;
-        const works = asList(asObject(document.result)?.works);
+        const works = readWorks(document);
         if (works === undefined) {
           failed(new CheckFailure('The page has no list of works'));
           return;
@@ -52,7 +52,7 @@ export function useCategoryPages(type: string, id: string): CategoryPages {
         if (works.length > 0) state.nextPage += 1;
         else state.hasMore = false;
         setShown((current) => ({
-          loadedTitles: [...current.loadedTitles, ...works.filter(isObject)],
+          loadedTitles: [...current.loadedTitles, ...works],
           isLoading: false,
           failed: false,
         }));

@@ -3,8 +3,9 @@ import { AdManager } from '../advertising/adManager';
 import { checkForUpdate } from '../app/updateCheck';
 import { fetchDocument } from '../catalogue/client';
 import { homeRequest } from '../catalogue/endpoints';
+import { readHome } from '../catalogue/records/home';
 import { afterNextPaint } from '../ui/nextPaint';
-import { usePending } from '../ui/pending';
+import { useStartedOnCreate } from '../ui/pending';
 
 /**
  * The home page's state, created once: the home document and the update check, and the ad service started
@@ -12,8 +13,8 @@ import { usePending } from '../ui/pending';
  * set-up doesn't hold back the first rows.
  */
 export function useHome() {
-  const home = usePending(() => fetchDocument(homeRequest()));
-  const update = usePending(checkForUpdate);
+  const home = useStartedOnCreate(() => fetchDocument(homeRequest()).then(readHome));
+  const update = useStartedOnCreate(checkForUpdate);
   const answered = home.state !== 'pending';
   const adsStarted = useRef(false);
   useEffect(() => {

@@ -1,15 +1,16 @@
 import { useRef, useState } from 'react';
 import { fetchDocument } from '../catalogue/client';
 import { listsRequest, searchRequest } from '../catalogue/endpoints';
-import type { JsonObject } from '../catalogue/json';
-import { usePending, usePromise } from '../ui/pending';
+import { readCategoryLists } from '../catalogue/records/category';
+import { readWorks, type TitleTileRecord } from '../catalogue/records/titleTile';
+import { useStartedOnCreate, usePromiseState } from '../ui/pending';
 
 /**
  * Starts the search for a query. fetchDocument has already raised its alert when it fails, unless the search
  * was `superseded` by a newer one by then.
  */
-export function startSearch(query: string, superseded?: () => boolean): Promise<JsonObject> {
-  const answer = fetchDocument(searchRequest(query), { superseded });
+export function startSearch(query: string, superseded?: () => boolean): Promise<TitleTileRecord[]> {
+  const answer = fetchDocument(searchRequest(query), { superseded }).then((document) => readWorks(document) ?? []);
   // An answer superseded before the screen follows it is dropped; its failure must not count as unhandled.
   answer.catch(() => undefined);
   return answer;
@@ -21,9 +22,9 @@ export function startSearch(query: string, superseded?: () => boolean): Promise<
  * without an alert.
  */
 export function useSearch() {
-  const lists = usePending(() => fetchDocument(listsRequest()));
+  const lists = useStartedOnCreate(() => fetchDocument(listsRequest()).then(readCategoryLists));
   const [text, setText] = useState('');
-  const [search, setSearch] = useState<Promise<JsonObject> | null>(null);
+  const [search, setSearch] = useState<Promise<TitleTileRecord[]> | null>(null);
   const latest = useRef(0);
   const searchFor = (query: string) => {
     const ticket = ++latest.current;
@@ -33,5 +34,5 @@ export function useSearch() {
     setText(next);
     searchFor(next);
   };
-  return { lists, text, changeText, results: usePromise(search, () => searchFor(text)) };
+  return { lists, text, changeText, results: usePromiseState(search, () => searchFor(text)) };
 }

@@ -77,7 +77,7 @@ describe('failures', () => {
     expect(documentError.message.startsWith(documentMessage)).toBe(true);
     expect(showServerProblemAlert).toHaveBeenCalledTimes(1);
 
-    const byIdError = await failureOf(fetchById('/api/details/', 'm1'));
+    const byIdError = await failureOf(fetchById(detailsRequest('m1')));
     expect(byIdError.message.startsWith(byIdMessage)).toBe(true);
     expect(showServerProblemAlert).toHaveBeenCalledTimes(1);
   });
@@ -89,22 +89,22 @@ describe('failures', () => {
   });
 
   it('gives up after the time limit with a clear text', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const neverAnswers = vi.fn(
-        (_url: string, init: RequestInit) =>
-          new Promise((_, reject) => {
-            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-          }),
-      );
-      vi.stubGlobal('fetch', neverAnswers);
-      const result = failureOf(fetchDocument(homeRequest()));
-      while (neverAnswers.mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
-      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
-      expect((await result).message).toBe('An error occurred: Exception: The server did not answer within 30 seconds');
-    } finally {
-      vi.useRealTimers();
-    }
+    // The platform's timer signal stands in for the 30 seconds, which the test ends itself.
+    const limit = new AbortController();
+    const timeout = vi.spyOn(AbortSignal, 'timeout').mockReturnValue(limit.signal);
+    const neverAnswers = vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    vi.stubGlobal('fetch', neverAnswers);
+    const result = failureOf(fetchDocument(homeRequest()));
+    while (neverAnswers.mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    expect(timeout).toHaveBeenCalledWith(REQUEST_TIME_LIMIT_MS);
+    limit.abort(new DOMException('The operation timed out.', 'TimeoutError'));
+    expect((await result).message).toBe('An error occurred: Exception: The server did not answer within 30 seconds');
+    timeout.mockRestore();
   });
 });
 
@@ -124,7 +124,7 @@ describe('requests', () => {
 
   it('fetchById signs with the identifier exactly as fetchDocument does for the same details', async () => {
     const fetchMock = answerWith({ body: '{}' });
-    await fetchById('/api/details/', 'a/b');
+    await fetchById(detailsRequest('a/b'));
     await fetchDocument(detailsRequest('a/b'));
     const [[byIdUrl, byId], [docUrl, doc]] = fetchMock.mock.calls as unknown as [string, RequestInit][];
     expect(byIdUrl).toBe(docUrl);

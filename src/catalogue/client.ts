@@ -1,7 +1,6 @@
-import { config } from '../config';
 import { documentAnswer } from './earlyDocument';
 import { CatalogueError, CheckFailure, displayText } from './errors';
-import { encodeSegment, type CatalogueRequest } from './endpoints';
+import type { CatalogueRequest } from './endpoints';
 import { isObject, type JsonObject } from './json';
 import { showServerProblemAlert } from './serverProblemAlert';
 import { getJson } from './transport';
@@ -24,10 +23,10 @@ export async function fetchDocument(
   }
 }
 
-/** One document of a list entry (details or video by identifier). Fails without any alert. */
-export async function fetchById(path: string, identifier: string): Promise<JsonObject> {
+/** One document of a list entry (the details or the video of one identifier). Fails without any alert. */
+export async function fetchById(request: CatalogueRequest): Promise<JsonObject> {
   try {
-    const value = await getJson(config.catalogueOrigin + path + encodeSegment(identifier), identifier, 'Failed to load details');
+    const value = await getJson(request.url, request.key, 'Failed to load details');
     if (!isObject(value)) throw new TypeError(`Expected a JSON object but got ${Array.isArray(value) ? 'a list' : typeof value}`);
     return value;
   } catch (error) {

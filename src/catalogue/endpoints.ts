@@ -6,9 +6,6 @@ export interface CatalogueRequest {
   readonly key: string;
 }
 
-export const DETAILS_PATH = '/api/details/';
-export const VIDEO_PATH = '/api/get_video/';
-
 /** One path segment: UTF-8, every byte except A-Z a-z 0-9 - . _ ~ written as %XX. */
 export function encodeSegment(text: string): string {
   let out = '';
@@ -29,8 +26,8 @@ export const searchRequest = (query: string) => request(`/api/search/${encodeSeg
 export const categoryPageRequest = (type: string, id: string, page: number) =>
   request(`/api/${encodeSegment(type)}/${encodeSegment(id)}/${page}`, id);
 export const castRequest = (id: string) => request(`/api/cast/${encodeSegment(id)}`, id);
-export const detailsRequest = (id: string) => request(DETAILS_PATH + encodeSegment(id), id);
-export const videoRequest = (code: string) => request(VIDEO_PATH + encodeSegment(code), code);
+export const detailsRequest = (id: string) => request(`/api/details/${encodeSegment(id)}`, id);
+export const videoRequest = (code: string) => request(`/api/get_video/${encodeSegment(code)}`, code);
 export const checkUpdateUrl = () => `${config.catalogueOrigin}/api/checkupdate`;
 
 /**

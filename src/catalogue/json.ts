@@ -18,10 +18,6 @@ export function asList(value: unknown): Json[] | undefined {
   return Array.isArray(value) ? (value as Json[]) : undefined;
 }
 
-export function asBool(value: unknown): boolean | undefined {
-  return typeof value === 'boolean' ? value : undefined;
-}
-
 /** The elements of a list value that are objects; anything else reads as an empty list. */
 export function objectsOf(value: unknown): JsonObject[] {
   return (asList(value) ?? []).filter(isObject);

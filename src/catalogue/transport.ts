@@ -14,24 +14,13 @@ async function signedHeaders(key: string): Promise<Record<string, string>> {
 
 /** GET with a time limit covering the whole body; gives the response and its body bytes. */
 export async function getWithTimeLimit(url: string, headers: Record<string, string> = {}) {
-  const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      abort.abort();
-      reject(new CheckFailure(`The server did not answer within ${REQUEST_TIME_LIMIT_MS / 1000} seconds`));
-    }, REQUEST_TIME_LIMIT_MS);
-  });
+  const signal = AbortSignal.timeout(REQUEST_TIME_LIMIT_MS);
   try {
-    return await Promise.race([
-      (async () => {
-        const response = await fetch(url, { headers, signal: abort.signal, cache: 'no-store' });
-        return { status: response.status, contentType: response.headers.get('Content-Type'), body: await response.arrayBuffer() };
-      })(),
-      timeout,
-    ]);
-  } finally {
-    clearTimeout(timer);
+    const response = await fetch(url, { headers, signal, cache: 'no-store' });
+    return { status: response.status, contentType: response.headers.get('Content-Type'), body: await response.arrayBuffer() };
+  } catch (error) {
+    if (signal.aborted) throw new CheckFailure(`The server did not answer within ${REQUEST_TIME_LIMIT_MS / 1000} seconds`);
+    throw error;
   }
 }
 

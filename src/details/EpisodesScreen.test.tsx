@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { fetchDocument } from '../catalogue/client';
 import type { JsonObject } from '../catalogue/json';
+import { readEpisodes } from '../catalogue/records/season';
 import { share } from '../platform/share';
 import { EpisodesScreen } from './EpisodesScreen';
 import { renderPage } from '../test/renderPage';
@@ -13,10 +14,10 @@ vi.mock('../advertising/adManager', () => import('../test/stubs'));
 vi.mock('../playback/PlayerScreen', () => import('../test/stubs'));
 vi.mock('../platform/share', () => ({ share: { shareText: vi.fn(async () => {}) } }));
 
-const episodes: JsonObject[] = [
+const episodes = readEpisodes([
   { file_code: 'ep-1', number: 1, img_url: 'https://img.example/1.jpg' },
   { file_code: 'ep-2', number: 2, img_url: 'https://img.example/2.jpg' },
-];
+]);
 
 const videoOf = (code: string): JsonObject => ({
   id: `vid-${code}`,

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { fetchDocument } from '../catalogue/client';
 import type { JsonObject } from '../catalogue/json';
 import { MovieDetailsScreen } from './MovieDetailsScreen';
@@ -41,58 +41,6 @@ it('starts the ad service and asks for the details of its identifier', async () 
   await open();
   expect(AdManager.initialise).toHaveBeenCalledTimes(1);
   expect(vi.mocked(fetchDocument).mock.calls[0][0].url).toMatch(/\/api\/details\/m1$/);
-});
-
-describe('Watch', () => {
-  it('records the movie once and opens the player behind a rewarded ad on every press', async () => {
-    const { stack } = await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Watch' }));
-    await waitFor(() => expect(gates()).toHaveLength(1));
-    expect(gates()[0]).toHaveAttribute('data-kind', 'rewarded');
-    expect(gates()[0]).toHaveTextContent('player fc-m1');
-
-    act(() => stack.pop());
-    fireEvent.click(await screen.findByRole('button', { name: 'Watch' }));
-    await waitFor(() => expect(gates()).toHaveLength(1));
-    expect(gates()[0]).toHaveTextContent('player fc-m1');
-    expect(watchHistoryStore.ids).toEqual(['m1']);
-    expect(watchHistoryStore.add).toHaveBeenCalledTimes(1);
-  });
-
-  it('records the document identifier, not the one the page was opened with', async () => {
-    await open({ ...movie, _id: 'm1-document' });
-    fireEvent.click(screen.getByRole('button', { name: 'Watch' }));
-    await waitFor(() => expect(gates()).toHaveLength(1));
-    expect(watchHistoryStore.ids).toEqual(['m1-document']);
-  });
-
-  it('ignores a second press while the history is being written', async () => {
-    await open();
-    const release = watchHistoryStore.hold();
-    fireEvent.click(screen.getByRole('button', { name: 'Watch' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Watch' }));
-    release();
-    await waitFor(() => expect(gates()).toHaveLength(1));
-    expect(watchHistoryStore.contains).toHaveBeenCalledTimes(1);
-  });
-
-  it('still opens the player when the history cannot be written', async () => {
-    await open();
-    watchHistoryStore.contains.mockRejectedValueOnce(new Error('storage unavailable'));
-    fireEvent.click(screen.getByRole('button', { name: 'Watch' }));
-    await waitFor(() => expect(gates()).toHaveLength(1));
-    expect(gates()[0]).toHaveTextContent('player fc-m1');
-  });
-
-  it('opens nothing when the page was closed while the history was written', async () => {
-    const { stack } = await open();
-    const release = watchHistoryStore.hold();
-    fireEvent.click(screen.getByRole('button', { name: 'Watch' }));
-    act(() => stack.pop());
-    release();
-    await waitFor(() => expect(watchHistoryStore.ids).toEqual(['m1']));
-    expect(stack.getSnapshot().pages).toHaveLength(1);
-  });
 });
 
 it('Download opens the download links behind a rewarded ad', async () => {

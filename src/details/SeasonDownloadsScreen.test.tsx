@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchById } from '../catalogue/client';
-import { VIDEO_PATH } from '../catalogue/endpoints';
+import { videoRequest } from '../catalogue/endpoints';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
+import { readEpisodes } from '../catalogue/records/season';
 import { copyLink, openLink } from './linkOperations';
 import { SeasonDownloadsScreen } from './SeasonDownloadsScreen';
 import { scrollTo } from '../test/fakeLazyList';
@@ -13,31 +14,28 @@ vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn
 vi.mock('./shared/LazyList', () => import('../test/fakeLazyList'));
 vi.mock('./linkOperations', () => ({ openLink: vi.fn(async () => {}), copyLink: vi.fn(async () => {}) }));
 
-const season: JsonObject = {
-  season: { number: 1, poster_url: null },
-  episodes: [
-    { file_code: 'e1', number: 1 },
-    { file_code: 'e2', number: 2 },
-    { number: 3 },
-    { file_code: 'e4', number: 4 },
-    { file_code: 'e5', number: 5 },
-  ],
-};
+const episodes = readEpisodes([
+  { file_code: 'e1', number: 1 },
+  { file_code: 'e2', number: 2 },
+  { number: 3 },
+  { file_code: 'e4', number: 4 },
+  { file_code: 'e5', number: 5 },
+]);
 
 const videoOf = (code: string): JsonObject => ({
   id: code,
   download_links: [{ name: '1080p', size: '1.4 GB', link: `https://dl.example/${code}` }],
 });
 
-const requested = () => vi.mocked(fetchById).mock.calls.map(([path, code]) => `${path}${code}`);
+const requested = () => vi.mocked(fetchById).mock.calls.map(([request]) => request.url);
 
 function open() {
-  return renderPage(<SeasonDownloadsScreen season={season} />);
+  return renderPage(<SeasonDownloadsScreen episodes={episodes} />);
 }
 
 beforeEach(() => {
   vi.clearAllMocks();
-  vi.mocked(fetchById).mockImplementation(async (_, code) => videoOf(code));
+  vi.mocked(fetchById).mockImplementation(async ({ key: code }) => videoOf(code));
   scrollTo(0, 1);
 });
 
@@ -45,11 +43,11 @@ describe('lazy fetching', () => {
   it('fetches only the episodes in view', async () => {
     open();
     await screen.findAllByText('الحلقه 2');
-    expect(requested()).toEqual([`${VIDEO_PATH}e1`, `${VIDEO_PATH}e2`]);
+    expect(requested()).toEqual([videoRequest('e1').url, videoRequest('e2').url]);
     scrollTo(2, 3);
     await screen.findByText('الحلقه 4');
     expect(screen.getByText('الحلقه 3')).toBeInTheDocument();
-    expect(requested()).toEqual([`${VIDEO_PATH}e1`, `${VIDEO_PATH}e2`, `${VIDEO_PATH}e4`]);
+    expect(requested()).toEqual([videoRequest('e1').url, videoRequest('e2').url, videoRequest('e4').url]);
   });
 
   it('never fetches a stored episode again', async () => {
@@ -77,7 +75,7 @@ describe('lazy fetching', () => {
 });
 
 it('shows a failed episode as an error while its neighbour shows its links', async () => {
-  vi.mocked(fetchById).mockImplementation(async (_, code) => {
+  vi.mocked(fetchById).mockImplementation(async ({ key: code }) => {
     if (code === 'e2') throw new CatalogueError('Failed to load details: Exception: Failed to load details');
     return videoOf(code);
   });
@@ -87,7 +85,7 @@ it('shows a failed episode as an error while its neighbour shows its links', asy
 });
 
 it('Retry in a failed episode asks again for that episode only, and shows its links', async () => {
-  vi.mocked(fetchById).mockImplementation(async (_, code) => {
+  vi.mocked(fetchById).mockImplementation(async ({ key: code }) => {
     if (code === 'e2' && requested().filter((path) => path.endsWith('e2')).length === 1)
       throw new CatalogueError('Failed to load details: Exception: Failed to load details');
     return videoOf(code);
@@ -95,7 +93,7 @@ it('Retry in a failed episode asks again for that episode only, and shows its li
   open();
   fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
   await waitFor(() => expect(screen.getAllByText('1080p | 1.4 GB')).toHaveLength(2));
-  expect(requested()).toEqual([`${VIDEO_PATH}e1`, `${VIDEO_PATH}e2`, `${VIDEO_PATH}e2`]);
+  expect(requested()).toEqual([videoRequest('e1').url, videoRequest('e2').url, videoRequest('e2').url]);
 });
 
 describe('a link chip', () => {
@@ -120,7 +118,7 @@ describe('a link chip', () => {
 
 describe('a season without episodes', () => {
   it.each([[[]], [null], [undefined]])('episodes %j says so and fetches nothing', async (episodes) => {
-    renderPage(<SeasonDownloadsScreen season={episodes === undefined ? {} : { episodes }} />);
+    renderPage(<SeasonDownloadsScreen episodes={readEpisodes(episodes)} />);
     expect(await screen.findByText('لا توجد حلقات')).toBeInTheDocument();
     expect(fetchById).not.toHaveBeenCalled();
   });

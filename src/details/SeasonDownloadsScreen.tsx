@@ -1,23 +1,23 @@
 import { useLayoutEffect, useState } from 'react';
 import { fetchById } from '../catalogue/client';
-import { VIDEO_PATH } from '../catalogue/endpoints';
-import { objectsOf, type JsonObject } from '../catalogue/json';
+import { videoRequest } from '../catalogue/endpoints';
+import type { DownloadLink } from '../catalogue/records/downloadLink';
+import type { Episode } from '../catalogue/records/season';
+import { readVideoDocument } from '../catalogue/records/videoDocument';
 import { ErrorText } from '../ui/ErrorText';
 import { Focusable } from '../ui/Focusable';
-import { usePending } from '../ui/pending';
+import { useStartedOnCreate } from '../ui/pending';
 import { copyLink, openLink } from './linkOperations';
 import { LazyList } from './shared/LazyList';
-import { readEpisode, readLinks, type Episode } from './shared/records';
 import './SeasonDownloadsScreen.css';
 
-type LinksByFileCode = Map<string, JsonObject>;
+type LinksByFileCode = Map<string, DownloadLink[]>;
 
 /**
  * The download links of a whole season, episode by episode. Each episode's video document is fetched when its
  * row first comes into view and kept for the life of the page.
  */
-export function SeasonDownloadsScreen({ season }: { season: JsonObject }) {
-  const episodes = objectsOf(season.episodes).map(readEpisode);
+export function SeasonDownloadsScreen({ episodes }: { episodes: Episode[] }) {
   const [linksByFileCode] = useState<LinksByFileCode>(() => new Map());
   return (
     <div className="page-body season-downloads">
@@ -38,9 +38,9 @@ export function SeasonDownloadsScreen({ season }: { season: JsonObject }) {
 function EpisodeLinks({ episode, linksByFileCode }: { episode: Episode; linksByFileCode: LinksByFileCode }) {
   const { fileCode } = episode;
   // An episode without a video reference has no links to fetch.
-  if (fileCode === undefined) return <EpisodeSection number={episode.number} document={{}} />;
+  if (fileCode === undefined) return <EpisodeSection number={episode.number} links={[]} />;
   const stored = linksByFileCode.get(fileCode);
-  if (stored) return <EpisodeSection number={episode.number} document={stored} />;
+  if (stored) return <EpisodeSection number={episode.number} links={stored} />;
   return <FetchedEpisodeLinks number={episode.number} fileCode={fileCode} linksByFileCode={linksByFileCode} />;
 }
 
@@ -53,11 +53,11 @@ function FetchedEpisodeLinks({
   fileCode: string;
   linksByFileCode: LinksByFileCode;
 }) {
-  const pending = usePending(() => fetchById(VIDEO_PATH, fileCode));
+  const pending = useStartedOnCreate(() => fetchById(videoRequest(fileCode)).then(readVideoDocument));
   // Stored in the commit that shows the links (a row scrolled away right after keeps them), and only while the
   // row is built: an answer for a row that has left is dropped with the row.
   useLayoutEffect(() => {
-    if (pending.state === 'done') linksByFileCode.set(fileCode, pending.value);
+    if (pending.state === 'done') linksByFileCode.set(fileCode, pending.value.downloadLinks);
   }, [pending, fileCode, linksByFileCode]);
   if (pending.state === 'pending') return <p className="season-downloads-row">جاري التحميل ...</p>;
   if (pending.state === 'error')
@@ -66,16 +66,16 @@ function FetchedEpisodeLinks({
         <ErrorText error={pending.error} centred={false} onRetry={pending.retry} />
       </p>
     );
-  return <EpisodeSection number={number} document={pending.value} />;
+  return <EpisodeSection number={number} links={pending.value.downloadLinks} />;
 }
 
-function EpisodeSection({ number, document }: { number: number; document: JsonObject }) {
+function EpisodeSection({ number, links }: { number: number; links: DownloadLink[] }) {
   return (
     <section className="season-episode">
       <h2 className="season-episode-title">{`الحلقه ${number}`}</h2>
       <p className="season-episode-hint">اضغط طويلاً لنسخ الرابط</p>
       <div className="season-episode-chips scroll-x">
-        {readLinks(document.download_links).map(({ name, size, link }, index) => (
+        {links.map(({ name, size, link }, index) => (
           <Focusable
             key={index}
             className="season-chip"

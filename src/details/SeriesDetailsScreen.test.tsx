@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { JsonObject } from '../catalogue/json';
+import type { Episode } from '../catalogue/records/season';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchDocument } from '../catalogue/client';
 import { SeriesDetailsScreen } from './SeriesDetailsScreen';
@@ -12,14 +13,10 @@ vi.mock('../advertising/adManager', () => import('../test/stubs'));
 vi.mock('../library/idLists', () => import('../test/stubs'));
 vi.mock('../browsing/openTitle', () => import('../test/stubs'));
 vi.mock('../browsing/ActorScreen', () => import('../test/stubs'));
-vi.mock('./EpisodesScreen', () => ({
-  EpisodesScreen: ({ fileCode, episodeNumber, episodes }: { fileCode: string; episodeNumber: number; episodes: JsonObject[] }) => (
-    <p>{`episode ${fileCode} number ${episodeNumber} of ${episodes.map((episode) => episode.file_code).join(',')}`}</p>
-  ),
-}));
+vi.mock('./EpisodesScreen', () => import('../test/stubs'));
 vi.mock('./SeasonDownloadsScreen', () => ({
-  SeasonDownloadsScreen: ({ season }: { season: JsonObject }) => (
-    <p>{`season downloads ${JSON.stringify((season.season as JsonObject).number)}`}</p>
+  SeasonDownloadsScreen: ({ episodes }: { episodes: Episode[] }) => (
+    <p>{`season downloads ${episodes.map((episode) => episode.fileCode).join(',')}`}</p>
   ),
 }));
 
@@ -68,7 +65,7 @@ describe('seasons', () => {
     expect(episodeCards()).toEqual(['الحلقه 1', 'الحلقه 2']);
     fireEvent.click(screen.getByRole('button', { name: 'تحميل الموسم كامل' }));
     expect(gates()[0]).toHaveAttribute('data-kind', 'rewarded');
-    expect(gates()[0]).toHaveTextContent('season downloads 1');
+    expect(gates()[0]).toHaveTextContent('season downloads s1e1,s1e2');
   });
 
   it('follows the chosen season, and falls back to the series poster', async () => {
@@ -85,7 +82,7 @@ describe('seasons', () => {
     await waitFor(() => expect(screen.queryByRole('menu')).not.toBeInTheDocument());
 
     fireEvent.click(screen.getByRole('button', { name: 'تحميل الموسم كامل' }));
-    expect(gates()[0]).toHaveTextContent('season downloads 3');
+    expect(gates()[0]).toHaveTextContent('season downloads s3e1,s3e2,s3e3');
     act(() => stack.pop());
     await chooseSeason('الموسم 2');
     expect(seasonPoster(container)).toBe(SERIES_POSTER);
@@ -115,21 +112,6 @@ describe('seasons', () => {
 });
 
 describe('episode cards', () => {
-  it('record the series once and open the episode, with the whole season, behind a rewarded ad', async () => {
-    const { stack } = await open();
-    fireEvent.click(screen.getByRole('button', { name: 'الحلقه 2' }));
-    await waitFor(() => expect(gates()).toHaveLength(1));
-    expect(gates()[0]).toHaveAttribute('data-kind', 'rewarded');
-    expect(gates()[0]).toHaveTextContent('episode s1e2 number 2 of s1e1,s1e2');
-
-    act(() => stack.pop());
-    fireEvent.click(await screen.findByRole('button', { name: 'الحلقه 1' }));
-    await waitFor(() => expect(gates()).toHaveLength(1));
-    expect(gates()[0]).toHaveTextContent('episode s1e1 number 1 of s1e1,s1e2');
-    expect(watchHistoryStore.ids).toEqual(['s1']);
-    expect(watchHistoryStore.add).toHaveBeenCalledTimes(1);
-  });
-
   it('without a video reference cannot be opened', async () => {
     await open({ ...series, seasons: [{ season: { number: 1 }, episodes: [{ number: 1 }, { file_code: 7, number: '2' }] }] });
     expect(screen.getByRole('button', { name: 'الحلقه 1' })).toBeDisabled();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AdGate, AdKind } from '../advertising/AdGate';
-import { asObject, objectsOf, textForm, type JsonObject } from '../catalogue/json';
+import { readSeriesDetails, type SeriesDetails } from '../catalogue/records/titleDetails';
 import { Focusable } from '../ui/Focusable';
 import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -9,14 +9,13 @@ import { SeasonChooser } from './SeasonChooser';
 import { SeasonDownloadsScreen } from './SeasonDownloadsScreen';
 import { DetailsPage } from './shared/DetailsPage';
 import { EpisodeRow } from './shared/EpisodeRow';
-import { readEpisode } from './shared/records';
 import { SectionLabel } from './shared/SectionLabel';
-import { useTitleDetails, type TitleDetails } from './shared/useTitleDetails';
+import { useTitleDetails, type TitleDetailsState } from './shared/useTitleDetails';
 import './SeriesDetailsScreen.css';
 
 /** One series: its details, its seasons and their episodes, and the whole season's download links. */
 export function SeriesDetailsScreen({ id }: { id: string }) {
-  const details = useTitleDetails(id);
+  const details = useTitleDetails(id, readSeriesDetails);
   return (
     <DetailsPage details={details} rewritePosters={false} trailersText="عرض اعلانات المسلسل">
       {(record) => <Seasons id={id} record={record} details={details} />}
@@ -24,25 +23,12 @@ export function SeriesDetailsScreen({ id }: { id: string }) {
   );
 }
 
-/** "الموسم " and the season's number; a season without one is called by its place in the list. */
-function seasonLabel(entry: JsonObject, index: number): string {
-  const number = asObject(entry.season)?.number;
-  const text = number === undefined || number === null ? '' : textForm(number);
-  return `الموسم ${text || index + 1}`;
-}
-
-function seasonPoster(entry: JsonObject, seriesPoster: unknown): unknown {
-  const own = asObject(entry.season)?.poster_url;
-  if (typeof own === 'string' && own !== '') return own;
-  return typeof seriesPoster === 'string' ? seriesPoster : '';
-}
-
-function Seasons({ id, record, details }: { id: string; record: JsonObject; details: TitleDetails }) {
+function Seasons({ id, record, details }: { id: string; record: SeriesDetails; details: TitleDetailsState<SeriesDetails> }) {
   const navigator = useNavigator();
   const [selectedSeason, setSelectedSeason] = useState(0);
-  const seasons = objectsOf(record.seasons);
+  const { seasons } = record;
   const season = seasons.at(selectedSeason);
-  const episodes = season ? objectsOf(season.episodes) : [];
+  const episodes = season?.episodes ?? [];
   return (
     <>
       <SectionLabel text="المواسم" />
@@ -51,13 +37,19 @@ function Seasons({ id, record, details }: { id: string; record: JsonObject; deta
           <p className="seasons-none">لا توجد مواسم</p>
         ) : (
           <>
-            <NetworkImage src={seasonPoster(season, record.poster)} className="season-poster" />
+            <NetworkImage src={season.poster} className="season-poster" />
             <div className="season-controls">
-              <SeasonChooser labels={seasons.map(seasonLabel)} selected={selectedSeason} onChoose={setSelectedSeason} />
+              <SeasonChooser
+                labels={seasons.map(({ name }) => `الموسم ${name}`)}
+                selected={selectedSeason}
+                onChoose={setSelectedSeason}
+              />
               <Focusable
                 className="season-download"
                 onPress={() =>
-                  navigator.push(<AdGate kind={AdKind.rewarded} target={<SeasonDownloadsScreen season={season} />} />)
+                  navigator.push(
+                    <AdGate kind={AdKind.rewarded} target={<SeasonDownloadsScreen episodes={season.episodes} />} />,
+                  )
                 }
               >
                 تحميل الموسم كامل
@@ -68,7 +60,7 @@ function Seasons({ id, record, details }: { id: string; record: JsonObject; deta
       </div>
       <SectionLabel text="الحلقات" />
       <EpisodeRow
-        episodes={episodes.map(readEpisode)}
+        episodes={episodes}
         onOpen={(episode, fileCode) =>
           void details.watch(id, <EpisodesScreen fileCode={fileCode} episodeNumber={episode.number} episodes={episodes} />)
         }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
+import { readTrailers } from '../catalogue/records/trailer';
 import { READY_TIME_LIMIT_MS } from '../platform/youtube.web';
 import { scrollTo } from '../test/fakeLazyList';
 import { renderPage } from '../test/renderPage';
@@ -12,10 +13,10 @@ it('stays usable when the YouTube players never load', async () => {
   scrollTo(0, 1);
   const { stack } = renderPage(
     <TrailersScreen
-      videos={[
+      trailers={readTrailers([
         { key: 'abcDEF12345', name: 'Official Trailer', thumb: 'https://img.example/t1.jpg' },
         { key: 'xyz_-987654', name: 'Teaser', thumb: 'https://img.example/t2.jpg' },
-      ]}
+      ])}
     />,
   );
   expect(document.querySelectorAll('iframe')).toHaveLength(2);

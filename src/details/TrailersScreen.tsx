@@ -1,32 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { objectsOf, type Json } from '../catalogue/json';
+import type { Trailer } from '../catalogue/records/trailer';
 import { youtube } from '../platform/youtube';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
 import { NetworkImage } from '../ui/NetworkImage';
 import { TitleBar } from '../ui/TitleBar';
 import { LazyList } from './shared/LazyList';
-import { shownText } from './shared/records';
 import { useTrailerPlayers, type TrailerPlayers } from './useTrailerPlayers';
 import './TrailersScreen.css';
-
-interface Trailer {
-  /** The YouTube video id; undefined when the entry has none, and then the trailer cannot play. */
-  readonly key: string | undefined;
-  readonly name: string;
-  readonly thumb: unknown;
-}
 
 /**
  * A title's trailers, each in an embedded YouTube player; a tap plays or pauses. The list builds a trailer when
  * it first scrolls into view and keeps it: its player, and where it is in the video, last as long as the page.
  */
-export function TrailersScreen({ videos }: { videos: Json | undefined }) {
-  const trailers: Trailer[] = objectsOf(videos).map((entry) => ({
-    key: typeof entry.key === 'string' && entry.key !== '' ? entry.key : undefined,
-    name: shownText(entry.name),
-    thumb: entry.thumb,
-  }));
+export function TrailersScreen({ trailers }: { trailers: Trailer[] }) {
   const players = useTrailerPlayers();
   return (
     <div className="page-body">

@@ -8,11 +8,12 @@ import { readLastFileCode } from '../playback/playerPreferences';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator';
+import { useReadPerGeneration } from '../ui/pending';
 import { Spinner } from '../ui/Spinner';
 import { watchHistoryStore } from './idLists';
 import { LibraryList } from './LibraryList';
 import { getLocalStore } from './localStore';
-import { useLibraryScreen, useRereadable } from './useLibraryScreen';
+import { useLibraryScreen } from './useLibraryScreen';
 import './HistoryScreen.css';
 
 /** The history tab: an offer to continue the last video opened, above the titles the user started watching. */
@@ -38,7 +39,7 @@ async function lastFileCodeOrNone(): Promise<string | undefined> {
 }
 
 function ContinueWatching({ generation }: { generation: number }) {
-  const lastFileCode = useRereadable(lastFileCodeOrNone, generation);
+  const lastFileCode = useReadPerGeneration(lastFileCodeOrNone, generation);
   const screenWidth = useScreenWidth();
   const navigator = useNavigator();
   if (lastFileCode.state === 'pending') return <Spinner centred={false} />;

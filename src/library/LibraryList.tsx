@@ -3,10 +3,10 @@ import { useLayoutEffect, useMemo, useRef } from 'react';
 import { RemoveButton, TitleTile } from '../browsing/TitleTile';
 import { useScreenWidth } from '../browsing/useScreenWidth';
 import { fetchById } from '../catalogue/client';
-import { DETAILS_PATH } from '../catalogue/endpoints';
-import type { JsonObject } from '../catalogue/json';
+import { detailsRequest } from '../catalogue/endpoints';
+import { readTitleTile, type TitleTileRecord } from '../catalogue/records/titleTile';
 import { ErrorText } from '../ui/ErrorText';
-import { usePending } from '../ui/pending';
+import { useStartedOnCreate } from '../ui/pending';
 import { Spinner } from '../ui/Spinner';
 import { StoredValueError } from './localStore';
 import type { LibraryScreenState } from './useLibraryScreen';
@@ -95,10 +95,10 @@ function FetchingEntry({
   onRemove,
 }: {
   id: string;
-  onArrived(id: string, details: JsonObject): void;
+  onArrived(id: string, details: TitleTileRecord): void;
   onRemove(): void;
 }) {
-  const details = usePending(() => fetchById(DETAILS_PATH, id));
+  const details = useStartedOnCreate(() => fetchById(detailsRequest(id)).then(readTitleTile));
   useLayoutEffect(() => {
     if (details.state === 'done') onArrived(id, details.value);
   }, [details, id, onArrived]);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { AdManager } from '../advertising/adManager';
 import type { JsonObject } from '../catalogue/json';
+import type { TitleTileRecord } from '../catalogue/records/titleTile';
 import type { StoredEntry } from '../platform/preferences';
 import { NavigatorView, PageStack } from '../ui/navigator';
 import { HistoryScreen } from './HistoryScreen';
@@ -11,7 +12,7 @@ import { corrupt, integer, storeWith, text, textList } from '../test/fakePrefere
 
 vi.mock('../browsing/TitleTile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../browsing/TitleTile')>()),
-  TitleTile: ({ record, onRemove }: { record: JsonObject; onRemove(): void }) => (
+  TitleTile: ({ record, onRemove }: { record: TitleTileRecord; onRemove(): void }) => (
     <div data-testid="tile">
       {String(record.title)}
       <button onClick={onRemove}>Remove {String(record.title)}</button>
@@ -148,11 +149,11 @@ describe.each([
     catalogue.delete('a');
     await open(screenElement, { [key]: textList('b', 'slow-c', 'a') });
     expect(await screen.findByText('Title b')).toBeVisible();
-    expect(screen.getByText('جاري التحميل ...')).toBeVisible();
-    // A 404 answer shows the client's failure in the entry's place.
+    // A 404 answer shows the client's failure in the entry's place (the answers may come in either order).
     expect(
       await screen.findByText('Error: Exception: Failed to load details: Exception: Failed to load details'),
     ).toBeVisible();
+    expect(screen.getByText('جاري التحميل ...')).toBeVisible();
     await act(async () => held.get('slow-c')!(Response.json(details('slow-c', 'Title c'))));
     expect(tiles()).toEqual(['Title b', 'Title c']);
     const rows = [...document.querySelectorAll('.library-entry')].map((row) => row.textContent);

@@ -1,26 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { JsonObject } from '../catalogue/json';
+import type { TitleTileRecord } from '../catalogue/records/titleTile';
 import { log } from '../platform/log';
 import { usePage } from '../ui/navigator';
-import type { Pending } from '../ui/pending';
+import { useReadPerGeneration, type Pending } from '../ui/pending';
 import type { IdListStore } from './idLists';
-
-/**
- * Follows a read that is made again whenever `generation` changes. While a new read runs, the previous result
- * stays shown, so a list keeps its place instead of flashing a spinner.
- */
-export function useRereadable<T>(read: () => Promise<T>, generation: number): Pending<T> {
-  const [result, setResult] = useState<Pending<T>>({ state: 'pending' });
-  const latest = useRef(0);
-  useEffect(() => {
-    const ticket = ++latest.current;
-    read().then(
-      (value) => ticket === latest.current && setResult({ state: 'done', value }),
-      (error: unknown) => ticket === latest.current && setResult({ state: 'error', error }),
-    );
-  }, [read, generation]);
-  return result;
-}
 
 export interface LibraryScreenState {
   /** The stored identifiers, oldest first. */
@@ -28,8 +11,8 @@ export interface LibraryScreenState {
   /** Changes whenever the screen reads its stored state again (after a removal, on coming back to it). */
   generation: number;
   /** The details documents that arrived during the screen's life; never fetched again. */
-  detailsById: ReadonlyMap<string, JsonObject>;
-  keepDetails(id: string, details: JsonObject): void;
+  detailsById: ReadonlyMap<string, TitleTileRecord>;
+  keepDetails(id: string, details: TitleTileRecord): void;
   /** Removes the entry stored under this identifier. */
   remove(id: string): void;
   /** Reads the stored list again (after a failed read). */
@@ -44,10 +27,10 @@ export function useLibraryScreen(store: IdListStore): LibraryScreenState {
   const readAgain = useCallback(() => setGeneration((count) => count + 1), []);
   useReadAgainOnReturn(readAgain);
 
-  const ids = useRereadable(store.load, generation);
-  const [detailsById, setDetailsById] = useState<ReadonlyMap<string, JsonObject>>(() => new Map());
+  const ids = useReadPerGeneration(store.load, generation);
+  const [detailsById, setDetailsById] = useState<ReadonlyMap<string, TitleTileRecord>>(() => new Map());
   const keepDetails = useCallback(
-    (id: string, details: JsonObject) => setDetailsById((known) => new Map(known).set(id, details)),
+    (id: string, details: TitleTileRecord) => setDetailsById((known) => new Map(known).set(id, details)),
     [],
   );
 

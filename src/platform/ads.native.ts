@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { errorText } from './errorText';
+import { errorMessage } from './errorMessage';
 import type { AdInitListener, AdLoadListener, AdShowListener, AdsFacility, PrivacyConsentType } from './ads';
 
 /** Every event names the call it answers by the requestId that call was given. */
@@ -132,7 +132,7 @@ function createSdkAds(plugin: UnityAdsPlugin): AdsFacility {
   return {
     initialize(gameId, testMode, _automatedTestDeviceMode, done) {
       call(inits, done, (requestId) => plugin.initialize({ requestId, gameId, testMode })).catch((error: unknown) =>
-        done.onFailed('INTERNAL_ERROR', errorText(error)),
+        done.onFailed('INTERNAL_ERROR', errorMessage(error)),
       );
     },
     async setPrivacyConsent(type, value) {

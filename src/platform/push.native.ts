@@ -1,5 +1,5 @@
 import { FirebaseMessaging, type FirebaseMessagingPlugin, type Notification } from '@capacitor-firebase/messaging';
-import { errorText } from './errorText';
+import { errorMessage } from './errorMessage';
 import { log } from './log';
 import type { PushFacility, PushMessage } from './push';
 import { readPushData } from './pushMessage';
@@ -44,7 +44,7 @@ export function createPush(messaging: FirebaseMessagingPlugin = FirebaseMessagin
         const { receive } = await messaging.requestPermissions();
         return receive === 'granted' ? 'granted' : 'denied';
       } catch (error) {
-        log.line(`Notification permission request failed: ${errorText(error)}`);
+        log.line(`Notification permission request failed: ${errorMessage(error)}`);
         return 'denied';
       }
     },
@@ -52,7 +52,7 @@ export function createPush(messaging: FirebaseMessagingPlugin = FirebaseMessagin
       try {
         return (await messaging.getToken()).token;
       } catch (error) {
-        log.line(`Push token request failed: ${errorText(error)}`);
+        log.line(`Push token request failed: ${errorMessage(error)}`);
         return null;
       }
     },
@@ -60,7 +60,7 @@ export function createPush(messaging: FirebaseMessagingPlugin = FirebaseMessagin
       try {
         await messaging.subscribeToTopic({ topic });
       } catch (error) {
-        log.line(`Topic subscription failed: ${errorText(error)}`);
+        log.line(`Topic subscription failed: ${errorMessage(error)}`);
       }
     },
     setBackgroundHandler(handler) {

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { errorText } from './errorText';
+import { errorMessage } from './errorMessage';
 import { log } from './log';
 import type { PushFacility, PushMessage } from './push';
 import { readPushMessage } from './pushMessage';
@@ -110,7 +110,7 @@ export function createPush(): PushFacility {
       events = new EventSource(`${config.catalogueOrigin}/__push/events?token=${encodeURIComponent(token)}`);
       events.onmessage = (event: MessageEvent<string>) => receive(event.data);
     } catch (error) {
-      log.line(`Push events unavailable: ${errorText(error)}`);
+      log.line(`Push events unavailable: ${errorMessage(error)}`);
     }
   };
 
@@ -122,7 +122,7 @@ export function createPush(): PushFacility {
       localStorage.setItem(PUSH_TOKEN_KEY, token);
       return token;
     } catch (error) {
-      log.line(`Push token unavailable: ${errorText(error)}`);
+      log.line(`Push token unavailable: ${errorMessage(error)}`);
       return null;
     }
   };
@@ -150,7 +150,7 @@ export function createPush(): PushFacility {
         }
         listen(token);
       } catch (error) {
-        log.line(`Topic subscription failed: ${errorText(error)}`);
+        log.line(`Topic subscription failed: ${errorMessage(error)}`);
       }
     },
     setBackgroundHandler(handler) {

@@ -7,7 +7,7 @@ import { PlayerBox } from './PlayerBox';
 import { PlayModeChooser } from './PlayModeChooser';
 import { pictureFit, SUBTITLE_BOTTOM_PADDING_RANGE, SUBTITLE_FONT_SIZE_RANGE } from './playerPreferences';
 import { SubtitleSlider } from './SubtitleSlider';
-import { playableSource, usePlayer, type PlayerState } from './usePlayer';
+import { usePlayer, type PlayerState } from './usePlayer';
 import './PlayerScreen.css';
 
 /** Plays one video of the catalogue, with the picture-fit and subtitle settings around it. */
@@ -33,7 +33,7 @@ function PlayerBody({ player }: { player: PlayerState }) {
     );
   }
   if (videoDocument.state === 'pending' || !settings) return <Spinner />;
-  if (playableSource(videoDocument.value) === undefined) return <div className="centred">No video available</div>;
+  if (videoDocument.value.src === undefined) return <div className="centred">No video available</div>;
   return (
     <div className="player-ready">
       <PlayModeChooser fit={pictureFit(settings.screenType)} onChoose={player.choosePlayMode} />

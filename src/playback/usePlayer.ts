@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { fetchDocument } from '../catalogue/client';
 import { videoRequest } from '../catalogue/endpoints';
-import type { JsonObject } from '../catalogue/json';
+import { readVideoDocument, type VideoDocument } from '../catalogue/records/videoDocument';
 import { getLocalStore, type LocalStore } from '../library/localStore';
 import { log } from '../platform/log';
 import { usePage } from '../ui/navigator';
-import { usePending, usePromise, type Pending } from '../ui/pending';
+import { useStartedOnCreate, usePromiseState, type Pending } from '../ui/pending';
 import { playbackHeld, watchPlaybackHold } from './playbackHold';
 import {
   DEFAULT_PLAYER_SETTINGS,
@@ -39,7 +39,7 @@ async function openPreferences(videoCode: string): Promise<Preferences> {
 }
 
 export interface PlayerState {
-  videoDocument: Pending<JsonObject>;
+  videoDocument: Pending<VideoDocument>;
   /** Null until the settings have been read. */
   settings: PlayerSettings | null;
   /** The element that the live player is put in. */
@@ -57,9 +57,9 @@ export interface PlayerState {
  * change stores the setting and replaces the player, which resumes at the last stored second.
  */
 export function usePlayer(videoCode: string): PlayerState {
-  const videoDocument = usePending(() => fetchDocument(videoRequest(videoCode)));
+  const videoDocument = useStartedOnCreate(() => fetchDocument(videoRequest(videoCode)).then(readVideoDocument));
   const [opening] = useState(() => openPreferences(videoCode));
-  const opened = usePromise(opening);
+  const opened = usePromiseState(opening);
   const [changed, setChanged] = useState<Preferences | null>(null);
   const preferences = changed ?? (opened.state === 'done' ? opened.value : null);
 
@@ -73,7 +73,7 @@ export function usePlayer(videoCode: string): PlayerState {
   /** The latest progress report (seconds, duration); null until one arrives. */
   const lastReport = useRef<{ seconds: number; duration: number } | null>(null);
 
-  const src = videoDocument.state === 'done' ? playableSource(videoDocument.value) : undefined;
+  const src = videoDocument.state === 'done' ? videoDocument.value.src : undefined;
 
   useEffect(() => {
     if (!host || src === undefined || !preferences) return;
@@ -164,9 +164,4 @@ const END_SHARE = 0.02;
 
 function nearTheEnd({ seconds, duration }: { seconds: number; duration: number }): boolean {
   return Number.isFinite(duration) && duration > 0 && seconds >= duration * (1 - END_SHARE);
-}
-
-/** The address to play: `src` when it is a text; anything else (absent, null, another type) means no video. */
-export function playableSource(document: JsonObject): string | undefined {
-  return typeof document.src === 'string' ? document.src : undefined;
 }

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { isValidElement } from 'preact';
-import { afterEach, expect } from 'vitest';
+import { afterAll, afterEach, expect } from 'vitest';
 import { startRemoteControlFocus } from '../ui/focus';
 
 startRemoteControlFocus();
@@ -21,4 +21,14 @@ expect.addEqualityTesters([
 afterEach(() => {
   cleanup();
   localStorage.clear();
+});
+
+// Preact runs effects and unmount clean-ups after the next paint, or after a 35 ms timer when no frame comes,
+// then on a timer of its own. A file's last clean-up would have those timers fire once the page's window is
+// gone (no cancelAnimationFrame any more): the file waits for them while the window is still there.
+const PREACT_AFTER_PAINT_MS = 35;
+const timer = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+afterAll(async () => {
+  await timer(PREACT_AFTER_PAINT_MS + 15);
+  await timer(0);
 });

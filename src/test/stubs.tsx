@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
+import type { Episode } from '../catalogue/records/season';
 
 /**
  * Stand-ins for the modules the details pages open or store through. Test files route their mocks here:
@@ -21,6 +22,11 @@ export const AdManager = { initialise: vi.fn(async () => {}) };
 
 export function PlayerScreen({ videoCode }: { videoCode: string }) {
   return <p>{`player ${videoCode}`}</p>;
+}
+
+/** Names the episode it opens and the file codes of the season it was given. */
+export function EpisodesScreen({ fileCode, episodeNumber, episodes }: { fileCode: string; episodeNumber: number; episodes: Episode[] }) {
+  return <p>{`episode ${fileCode} number ${episodeNumber} of ${episodes.map((episode) => episode.fileCode).join(',')}`}</p>;
 }
 
 export function ActorScreen({ castId, castName }: { castId: string; castName: string }) {

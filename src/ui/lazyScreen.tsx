@@ -2,7 +2,7 @@ import { createElement, useContext, useEffect, useRef, type ComponentType } from
 import { log } from '../platform/log';
 import { ErrorAction } from './ErrorText';
 import { ShownContext } from './navigator';
-import { usePending } from './pending';
+import { useStartedOnCreate } from './pending';
 import { Spinner } from './Spinner';
 import './lazyScreen.css';
 
@@ -48,7 +48,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   codeFetchers.push(fetchCode);
 
   function LazyScreen(props: P) {
-    const pending = usePending(fetchCode);
+    const pending = useStartedOnCreate(fetchCode);
     const failed = pending.state === 'error' ? pending.retry : undefined;
     useRetryWhenShownAgain(failed);
     const screen = loaded ?? (pending.state === 'done' ? pending.value : undefined);

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorText } from './ErrorText';
 import { Spinner } from './Spinner';
 
@@ -9,7 +9,7 @@ export type Pending<T> =
   | { state: 'done'; value: T };
 
 /** Follows a promise: pending, then its value or its failure (carrying `retry` when one is given). */
-export function usePromise<T>(promise: Promise<T> | null, retry?: () => void): Pending<T> {
+export function usePromiseState<T>(promise: Promise<T> | null, retry?: () => void): Pending<T> {
   const [result, setResult] = useState<{ promise: Promise<T> | null; pending: Pending<T> }>({
     promise,
     pending: { state: 'pending' },
@@ -33,12 +33,29 @@ export function usePromise<T>(promise: Promise<T> | null, retry?: () => void): P
 }
 
 /** Starts the work when the component is created and follows its result; a failure's `retry` starts it again. */
-export function usePending<T>(start: () => Promise<T>): Pending<T> {
+export function useStartedOnCreate<T>(start: () => Promise<T>): Pending<T> {
   const begin = useRef(start);
   begin.current = start;
   const [promise, setPromise] = useState(() => started(start));
   const retry = useCallback(() => setPromise(started(begin.current)), []);
-  return usePromise(promise, retry);
+  return usePromiseState(promise, retry);
+}
+
+/**
+ * Follows a read that is made again whenever `generation` changes. While a new read runs, the previous result
+ * stays shown, so a list keeps its place instead of flashing a spinner.
+ */
+export function useReadPerGeneration<T>(read: () => Promise<T>, generation: number): Pending<T> {
+  const [result, setResult] = useState<Pending<T>>({ state: 'pending' });
+  const latest = useRef(0);
+  useEffect(() => {
+    const ticket = ++latest.current;
+    read().then(
+      (value) => ticket === latest.current && setResult({ state: 'done', value }),
+      (error: unknown) => ticket === latest.current && setResult({ state: 'error', error }),
+    );
+  }, [read, generation]);
+  return result;
 }
 
 function started<T>(start: () => Promise<T>): Promise<T> {

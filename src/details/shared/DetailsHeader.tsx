@@ -3,7 +3,7 @@ import { NetworkImage } from '../../ui/NetworkImage';
 import './DetailsHeader.css';
 
 /** The top of a details page: the poster as backdrop, the framed poster over its lower edge, the back arrow. */
-export function DetailsHeader({ poster }: { poster: unknown }) {
+export function DetailsHeader({ poster }: { poster: string | undefined }) {
   return (
     <header className="details-header">
       <NetworkImage src={poster} className="details-backdrop" />

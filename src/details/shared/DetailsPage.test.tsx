@@ -1,15 +1,16 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchDocument } from '../../catalogue/client';
 import type { JsonObject } from '../../catalogue/json';
+import { readTitleTile } from '../../catalogue/records/titleTile';
 import { StoredValueError } from '../../library/localStore';
 import { log } from '../../platform/log';
 import { showSnackBar } from '../../ui/snackbar';
 import { MovieDetailsScreen } from '../MovieDetailsScreen';
 import { SeriesDetailsScreen } from '../SeriesDetailsScreen';
 import { renderPage } from '../../test/renderPage';
-import { myListStore, openTitle } from '../../test/stubs';
+import { myListStore, openTitle, watchHistoryStore } from '../../test/stubs';
 
 vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
 vi.mock('../../advertising/AdGate', () => import('../../test/stubs'));
@@ -18,6 +19,7 @@ vi.mock('../../library/idLists', () => import('../../test/stubs'));
 vi.mock('../../browsing/openTitle', () => import('../../test/stubs'));
 vi.mock('../../browsing/ActorScreen', () => import('../../test/stubs'));
 vi.mock('../../playback/PlayerScreen', () => import('../../test/stubs'));
+vi.mock('../EpisodesScreen', () => import('../../test/stubs'));
 vi.mock('../../ui/snackbar', () => ({ showSnackBar: vi.fn() }));
 
 const POSTER = 'https://img.example.net/posters/t1.jpg';
@@ -65,6 +67,7 @@ const imageAddresses = (container: HTMLElement) => [...container.querySelectorAl
 beforeEach(() => {
   vi.clearAllMocks();
   myListStore.reset();
+  watchHistoryStore.reset();
 });
 
 describe('poster addresses', () => {
@@ -109,7 +112,84 @@ describe.each(screens)('shared sections of the %s page', (_, Screen) => {
   it('opens a related title by the title rule', async () => {
     const { stack } = await open(Screen);
     fireEvent.click(screen.getAllByRole('button', { name: 'Related title' })[0]);
-    expect(openTitle).toHaveBeenCalledWith(stack, { _id: 's2', is_movie: false, poster: RELATED_POSTER });
+    expect(openTitle).toHaveBeenCalledWith(stack, readTitleTile({ _id: 's2', is_movie: false, poster: RELATED_POSTER }));
+  });
+});
+
+/**
+ * What watching is on each page: a movie plays its video, a series opens an episode with its whole season. The
+ * movie page records the document's identifier, the series page the one it was opened with.
+ */
+const watching: {
+  page: string;
+  Screen: ComponentType<{ id: string }>;
+  presses: [string, string];
+  opens: [string, string];
+  recorded: string;
+}[] = [
+  {
+    page: 'movie',
+    Screen: MovieDetailsScreen,
+    presses: ['Watch', 'Watch'],
+    opens: ['player fc-t1', 'player fc-t1'],
+    recorded: 't1-document',
+  },
+  {
+    page: 'series',
+    Screen: SeriesDetailsScreen,
+    presses: ['الحلقه 2', 'الحلقه 1'],
+    opens: ['episode s1e2 number 2 of s1e1,s1e2', 'episode s1e1 number 1 of s1e1,s1e2'],
+    recorded: 't1',
+  },
+];
+
+describe.each(watching)('watching on the $page page', ({ Screen, presses, opens, recorded }) => {
+  const season = { season: { number: 1 }, episodes: [{ file_code: 's1e1', number: 1 }, { file_code: 's1e2', number: 2 }] };
+  const openWatchable = () => open(Screen, title({ seasons: [season] }));
+  const gates = () => screen.queryAllByTestId('ad-gate');
+  const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+  it('records the title once and opens what it watches behind a rewarded ad on every press', async () => {
+    const { stack } = await openWatchable();
+    press(presses[0]);
+    await waitFor(() => expect(gates()).toHaveLength(1));
+    expect(gates()[0]).toHaveAttribute('data-kind', 'rewarded');
+    expect(gates()[0]).toHaveTextContent(opens[0]);
+
+    act(() => stack.pop());
+    fireEvent.click(await screen.findByRole('button', { name: presses[1] }));
+    await waitFor(() => expect(gates()).toHaveLength(1));
+    expect(gates()[0]).toHaveTextContent(opens[1]);
+    expect(watchHistoryStore.ids).toEqual([recorded]);
+    expect(watchHistoryStore.add).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a second press while the history is being written', async () => {
+    await openWatchable();
+    const release = watchHistoryStore.hold();
+    press(presses[0]);
+    press(presses[0]);
+    release();
+    await waitFor(() => expect(gates()).toHaveLength(1));
+    expect(watchHistoryStore.contains).toHaveBeenCalledTimes(1);
+  });
+
+  it('still opens what it watches when the history cannot be written', async () => {
+    await openWatchable();
+    watchHistoryStore.contains.mockRejectedValueOnce(new Error('storage unavailable'));
+    press(presses[0]);
+    await waitFor(() => expect(gates()).toHaveLength(1));
+    expect(gates()[0]).toHaveTextContent(opens[0]);
+  });
+
+  it('opens nothing when the page was closed while the history was written', async () => {
+    const { stack } = await openWatchable();
+    const release = watchHistoryStore.hold();
+    press(presses[0]);
+    act(() => stack.pop());
+    release();
+    await waitFor(() => expect(watchHistoryStore.ids).toEqual([recorded]));
+    expect(stack.getSnapshot().pages).toHaveLength(1);
   });
 });
 

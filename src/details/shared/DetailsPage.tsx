@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { objectsOf, type JsonObject } from '../../catalogue/json';
 import { posterUrl } from '../../catalogue/endpoints';
+import type { TitleDetails } from '../../catalogue/records/titleDetails';
 import { useNavigator } from '../../ui/navigator';
 import { PendingView } from '../../ui/pending';
 import { TrailersScreen } from '../TrailersScreen';
@@ -9,26 +9,26 @@ import { DetailsButton } from './DetailsButton';
 import { DetailsHeader } from './DetailsHeader';
 import { RelatedGrid } from './RelatedGrid';
 import { TitleSummary } from './TitleSummary';
-import type { TitleDetails } from './useTitleDetails';
+import type { TitleDetailsState } from './useTitleDetails';
 import './DetailsPage.css';
 
 /**
  * The page of a movie or a series: the sections both share, with the page's own part between the saved-list
  * button and the cast. `rewritePosters` loads the header and related posters through the poster rule.
  */
-export function DetailsPage({
+export function DetailsPage<Details extends TitleDetails>({
   details,
   rewritePosters,
   trailersText,
   children,
 }: {
-  details: TitleDetails;
+  details: TitleDetailsState<Details>;
   rewritePosters: boolean;
   trailersText: string;
-  children: (record: JsonObject) => ReactNode;
+  children: (record: Details) => ReactNode;
 }) {
   const navigator = useNavigator();
-  const poster = (url: unknown) => (rewritePosters && typeof url === 'string' ? posterUrl(url) : url);
+  const poster = (url: string | undefined) => (rewritePosters && url !== undefined ? posterUrl(url) : url);
   return (
     <div className="page-body">
       <PendingView pending={details.pending}>
@@ -40,7 +40,7 @@ export function DetailsPage({
               <DetailsButton
                 icon="trailers"
                 text={trailersText}
-                onPress={() => navigator.push(<TrailersScreen videos={record.videos} />)}
+                onPress={() => navigator.push(<TrailersScreen trailers={record.trailers} />)}
               />
             </div>
             <div className="details-actions">
@@ -51,8 +51,8 @@ export function DetailsPage({
               />
             </div>
             {children(record)}
-            <CastRow cast={objectsOf(record.cast)} onOpen={details.openCast} />
-            <RelatedGrid related={objectsOf(record.related)} poster={poster} onOpen={details.openRelated} />
+            <CastRow cast={record.cast} onOpen={details.openCast} />
+            <RelatedGrid related={record.related} poster={poster} onOpen={details.openRelated} />
           </div>
         )}
       </PendingView>

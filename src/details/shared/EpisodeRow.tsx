@@ -1,7 +1,7 @@
 import { Focusable } from '../../ui/Focusable';
 import { Icon } from '../../ui/Icon';
 import { NetworkImage } from '../../ui/NetworkImage';
-import type { Episode } from './records';
+import type { Episode } from '../../catalogue/records/season';
 import './EpisodeRow.css';
 
 /** A season's episodes side by side; a card without a video reference is shown but cannot be opened. */

@@ -1,6 +1,6 @@
 import { Focusable } from '../../ui/Focusable';
 import { shareLink } from '../linkOperations';
-import type { DownloadLink } from './records';
+import type { DownloadLink } from '../../catalogue/records/downloadLink';
 import './LinkRow.css';
 
 /** A download link as a full-width row, name at the start and size at the end; a tap shares the link. */

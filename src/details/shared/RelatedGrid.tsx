@@ -1,33 +1,31 @@
-import type { JsonObject } from '../../catalogue/json';
+import type { TitleTileRecord } from '../../catalogue/records/titleTile';
 import { Focusable } from '../../ui/Focusable';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { shownText } from './records';
 import './RelatedGrid.css';
 
-/** "You may also like": the related titles' posters, three to a row. */
+/** "You may also like": the related titles' posters, three to a row; one that leads nowhere cannot be pressed. */
 export function RelatedGrid({
   related,
   poster,
   onOpen,
 }: {
-  related: JsonObject[];
-  poster: (url: unknown) => unknown;
-  onOpen: (record: JsonObject) => void;
+  related: TitleTileRecord[];
+  poster: (url: string | undefined) => string | undefined;
+  onOpen: (title: TitleTileRecord) => void;
 }) {
   return (
     <section>
       <h2 className="related-heading">قد يعجبك ايضا</h2>
       <div className="related-grid">
-        {related.map((record, index) => (
+        {related.map((title, index) => (
           <Focusable
             key={index}
             className="related-tile"
-            aria-label={shownText(record.title) || 'Related title'}
-            // A record without an identifier or kind cannot say which page to open.
-            disabled={typeof record._id !== 'string' || record._id === '' || typeof record.is_movie !== 'boolean'}
-            onPress={() => onOpen(record)}
+            aria-label={title.title || 'Related title'}
+            disabled={title.target === undefined}
+            onPress={() => onOpen(title)}
           >
-            <NetworkImage src={poster(record.poster)} className="related-poster" />
+            <NetworkImage src={poster(title.poster)} className="related-poster" />
           </Focusable>
         ))}
       </div>

@@ -5,37 +5,39 @@ import { ActorScreen } from '../../browsing/ActorScreen';
 import { openTitle } from '../../browsing/openTitle';
 import { fetchDocument } from '../../catalogue/client';
 import { detailsRequest } from '../../catalogue/endpoints';
-import type { JsonObject } from '../../catalogue/json';
+import type { CastMember } from '../../catalogue/records/castMember';
+import type { TitleDetails } from '../../catalogue/records/titleDetails';
+import type { TitleTileRecord } from '../../catalogue/records/titleTile';
 import { myListStore, watchHistoryStore } from '../../library/idLists';
 import { StoredValueError } from '../../library/localStore';
 import { log } from '../../platform/log';
 import { useNavigator, usePage } from '../../ui/navigator';
-import { usePending, type Pending } from '../../ui/pending';
+import { useStartedOnCreate, type Pending } from '../../ui/pending';
 import { showSnackBar } from '../../ui/snackbar';
 
-export interface TitleDetails {
-  readonly pending: Pending<JsonObject>;
+export interface TitleDetailsState<Details extends TitleDetails> {
+  readonly pending: Pending<Details>;
   /** Whether the saved list holds the screen's identifier, as the store last said. */
   readonly isInList: boolean;
   toggleList(): Promise<void>;
   /** Records the title in the watch history (once), then opens the target behind a rewarded ad. */
   watch(historyId: string, target: ReactElement): Promise<void>;
-  openCast(entry: JsonObject): void;
-  openRelated(record: JsonObject): void;
+  openCast(member: CastMember): void;
+  openRelated(title: TitleTileRecord): void;
 }
 
-/** How a cast value reads in the log: null when it is missing. */
-function logged(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-/** The state and actions that the movie and series pages share, for the title with this identifier. */
-export function useTitleDetails(id: string): TitleDetails {
+/**
+ * The state and actions that the movie and series pages share, for the title with this identifier, whose
+ * document the page reads with `read`.
+ */
+export function useTitleDetails<Details extends TitleDetails>(
+  id: string,
+  read: (document: unknown) => Details,
+): TitleDetailsState<Details> {
   const navigator = useNavigator();
   const page = usePage();
   useState(() => void AdManager.initialise());
-  const pending = usePending(() => fetchDocument(detailsRequest(id)));
+  const pending = useStartedOnCreate(() => fetchDocument(detailsRequest(id)).then(read));
   const [isInList, setIsInList] = useState(false);
   // A press while the previous one is still being stored is ignored.
   const storingList = useRef(false);
@@ -85,18 +87,15 @@ export function useTitleDetails(id: string): TitleDetails {
     if (!page.isClosed()) navigator.push(<AdGate kind={AdKind.rewarded} target={target} />);
   };
 
-  const openCast = (entry: JsonObject) => {
-    const { tmdb, name } = entry;
-    const castId = typeof tmdb === 'string' || typeof tmdb === 'number' ? String(tmdb) : '';
-    const castName = typeof name === 'string' || typeof name === 'number' ? String(name) : '';
-    if (castId === '' || castName === '') {
-      log.line(`Invalid actor data: id=${logged(tmdb)}, title=${logged(name)}`);
+  const openCast = ({ page: castPage, logged }: CastMember) => {
+    if (castPage === undefined) {
+      log.line(`Invalid actor data: ${logged}`);
       return;
     }
-    navigator.push(<ActorScreen castId={castId} castName={castName} />);
+    navigator.push(<ActorScreen castId={castPage.castId} castName={castPage.castName} />);
   };
 
-  const openRelated = (record: JsonObject) => openTitle(navigator, record);
+  const openRelated = (title: TitleTileRecord) => openTitle(navigator, title);
 
   return { pending, isInList, toggleList, watch, openCast, openRelated };
 }

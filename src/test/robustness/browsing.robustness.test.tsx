@@ -7,6 +7,7 @@ import { SearchScreen } from '../../browsing/SearchScreen';
 import { TitleTile, type TitleTileMode } from '../../browsing/TitleTile';
 import { castRequest, categoryPageRequest, listsRequest, searchRequest } from '../../catalogue/endpoints';
 import { asList, asObject, type JsonObject } from '../../catalogue/json';
+import { readTitleTile } from '../../catalogue/records/titleTile';
 import { badDocument, hostileIdentifier, samples } from './badDocuments';
 import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, watchPlatformInEachTest } from './pageProbe';
 
@@ -85,7 +86,7 @@ describe.each<[TitleTileMode, JsonObject]>([
       checkProperty(badDocument(base), async (record) => {
         serve(() => undefined);
         const onRemove = vi.fn();
-        expect(await probePage(<TitleTile record={record} mode={mode} screenWidth={400} onRemove={onRemove} />, record)).toEqual([]);
+        expect(await probePage(<TitleTile record={readTitleTile(record)} mode={mode} screenWidth={400} onRemove={onRemove} />, record)).toEqual([]);
       }),
     PROPERTY_TIME_LIMIT_MS,
   );

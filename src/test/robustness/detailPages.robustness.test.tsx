@@ -1,11 +1,13 @@
 import { screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { videoRequest } from '../../catalogue/endpoints';
-import { asList, asObject, objectsOf, type Json } from '../../catalogue/json';
+import { asList, asObject, type Json } from '../../catalogue/json';
+import { readDownloadLinks } from '../../catalogue/records/downloadLink';
+import { readEpisodes } from '../../catalogue/records/season';
+import { readTrailers } from '../../catalogue/records/trailer';
 import { DownloadLinksScreen } from '../../details/DownloadLinksScreen';
 import { EpisodesScreen } from '../../details/EpisodesScreen';
 import { SeasonDownloadsScreen } from '../../details/SeasonDownloadsScreen';
-import { readLinks } from '../../details/shared/records';
 import { TrailersScreen } from '../../details/TrailersScreen';
 import { badDocument, badValue, hostileIdentifier, samples } from './badDocuments';
 import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, watchPlatformInEachTest } from './pageProbe';
@@ -19,7 +21,7 @@ const firstSeason = asObject(asList(samples.series.seasons)?.[0]) ?? {};
 const platform = watchPlatformInEachTest();
 
 /** The links of the rows that can be pressed. */
-const linksOf = (value: Json | undefined) => readLinks(value).flatMap(({ link }) => (link === undefined ? [] : [link]));
+const linksOf = (value: Json | undefined) => readDownloadLinks(value).flatMap(({ link }) => (link === undefined ? [] : [link]));
 
 describe('the pages a details page opens, with bad data', () => {
   it(
@@ -29,7 +31,7 @@ describe('the pages a details page opens, with bad data', () => {
         fc.tuple(badDocument(samples.episodeVideo), badValue(firstSeason.episodes ?? []), hostileIdentifier, fc.integer()),
         async ([video, episodes, fileCode, episodeNumber]) => {
           serve((url) => (url === videoRequest(fileCode).url ? video : undefined));
-          const page = <EpisodesScreen fileCode={fileCode} episodeNumber={episodeNumber} episodes={objectsOf(episodes)} />;
+          const page = <EpisodesScreen fileCode={fileCode} episodeNumber={episodeNumber} episodes={readEpisodes(episodes)} />;
           expect(await probePage(page, [video, episodes])).toEqual([]);
           for (const [text] of platform.shareText.mock.calls) expect(linksOf(video.download_links)).toContain(text);
         },
@@ -42,7 +44,7 @@ describe('the pages a details page opens, with bad data', () => {
     () =>
       checkProperty(badValue(samples.movie.download_links), async (links) => {
         serve(() => undefined);
-        expect(await probePage(<DownloadLinksScreen links={asList(links) ?? []} />, links)).toEqual([]);
+        expect(await probePage(<DownloadLinksScreen links={readDownloadLinks(links)} />, links)).toEqual([]);
         const pressable = linksOf(links);
         if (pressable.length > 0) expect(platform.shareText).toHaveBeenCalledWith(pressable[0]);
         else expect(platform.shareText).not.toHaveBeenCalled();
@@ -59,10 +61,9 @@ describe('the pages a details page opens, with bad data', () => {
           () => undefined,
           (fileCode) => (fileCode.length % 2 === 0 ? video : undefined),
         );
-        const entry = asObject(season) ?? {};
         let chips = 0;
         const countChips = () => (chips = document.querySelectorAll('.season-chip:not(:disabled)').length);
-        const page = <SeasonDownloadsScreen season={entry} />;
+        const page = <SeasonDownloadsScreen episodes={readEpisodes(asObject(season)?.episodes)} />;
         expect(await probePage(page, [season, video], { then: countChips })).toEqual([]);
         const handed = [...platform.openExternal.mock.calls, ...platform.writeText.mock.calls].map(([text]) => text);
         for (const text of handed) expect(linksOf(video.download_links)).toContain(text);
@@ -78,7 +79,7 @@ describe('the pages a details page opens, with bad data', () => {
     () =>
       checkProperty(badValue(samples.movie.videos), async (videos) => {
         serve(() => undefined);
-        expect(await probePage(<TrailersScreen videos={videos} />, videos)).toEqual([]);
+        expect(await probePage(<TrailersScreen trailers={readTrailers(videos)} />, videos)).toEqual([]);
       }),
     PROPERTY_TIME_LIMIT_MS,
   );
@@ -94,7 +95,7 @@ describe('the pages a details page opens, with bad data', () => {
         unavailable: screen.queryAllByRole('img', { name: 'Trailer unavailable' }).map((icon) => icon.closest('article')!.querySelector('h2')!.textContent!),
         frames: [...document.querySelectorAll('iframe')].map((frame) => new URL(frame.src).pathname),
       });
-    expect(await probePage(<TrailersScreen videos={videos} />, videos, { then: look })).toEqual([]);
+    expect(await probePage(<TrailersScreen trailers={readTrailers(videos)} />, videos, { then: look })).toEqual([]);
     expect(shown).toEqual({ unavailable: ['الإعلان الرسمي'], frames: ['/embed/uL8QJGOa2wc'] });
   });
 });

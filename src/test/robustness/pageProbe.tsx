@@ -29,11 +29,12 @@ interface PlatformSpies {
 /** The spies of the test under way. */
 const spies = {} as PlatformSpies;
 let reported: string[] = [];
-const report = (what: string) => (error: unknown) => reported.push(`${what}: ${errorText(error)}`);
+const report = (what: string) => (error: unknown) => reported.push(`${what}: ${failureWithStack(error)}`);
 const onWindowError = (event: ErrorEvent) => report('window error')(event.error ?? event.message);
 const onRejection = report('unhandled rejection');
 
-function errorText(error: unknown): string {
+/** A failure with the first lines of its stack, to find where it came from. */
+function failureWithStack(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}\n${error.stack?.split('\n').slice(1, 4).join('\n')}` : String(error);
 }
 
@@ -92,7 +93,7 @@ export function serve(documents: (url: string) => Answer, byId: (identifier: str
     const answer = documents(request.url);
     return answer ? Promise.resolve(answer) : missing();
   });
-  vi.mocked(fetchById).mockImplementation((_path, identifier) => {
+  vi.mocked(fetchById).mockImplementation(({ key: identifier }) => {
     const answer = byId(identifier);
     return answer ? Promise.resolve(answer) : missing();
   });
