@@ -5,8 +5,8 @@ import { readTitleTile } from '../catalogue/records/titleTile';
 import { renderPage } from '../test/renderPage';
 import { log } from '../platform/log';
 import { TitleTile, textBlockWidth, type TitleTileMode } from './TitleTile';
-import { titleEntry } from '../catalogue/records/test/titleEntry';
-import { withFields } from '../catalogue/records/test/withFields';
+import { titleEntry } from '../test/titleEntry';
+import { withFields } from '../test/withFields';
 
 vi.mock('../details/MovieDetailsScreen', () => ({ MovieDetailsScreen: () => <p>movie page</p> }));
 vi.mock('../details/SeriesDetailsScreen', () => ({ SeriesDetailsScreen: () => <p>series page</p> }));

@@ -3,13 +3,13 @@ import { videoRequest } from '../../catalogue/endpoints';
 import type { LocalStore } from '../../library/localStore';
 import { storeWith } from '../fakePreferences';
 import type { StoredEntry } from '../../platform/preferences';
-import { fakeShaka } from '../../playback/test/fakeShaka';
+import { fakeShaka } from '../fakeShaka';
 import { PlayerScreen } from '../../playback/PlayerScreen';
 import { badDocument, hostileIdentifier, samples } from './badDocuments';
 import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, watchPlatformInEachTest } from './pageProbe';
 
 vi.mock('shaka-player/dist/shaka-player.ui.js', async () => ({
-  default: (await import('../../playback/test/fakeShaka')).fakeShaka.module,
+  default: (await import('../fakeShaka')).fakeShaka.module,
 }));
 vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
 const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));
