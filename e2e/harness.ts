@@ -51,10 +51,25 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** A fresh browser profile with the app open at 400 x 800. */
-export async function openApp(options: { path?: string; initScript?: string } = {}): Promise<AppSession> {
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A phone held upright, and a TV box's 720p screen. */
+export const PHONE: Viewport = { width: 400, height: 800 };
+export const TV: Viewport = { width: 1280, height: 720 };
+
+/** A fresh browser profile with the app open, at 400 x 800 unless another viewport is given. */
+export async function openApp(
+  options: { path?: string; initScript?: string; viewport?: Viewport; touch?: boolean } = {},
+): Promise<AppSession> {
   const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    hasTouch: options.touch ?? false,
+    serviceWorkers: 'block',
+  });
   if (options.initScript) await context.addInitScript(options.initScript);
   // Everything the app needs is served locally; the outside world (YouTube's player script, the links the app
   // opens) is out of reach, so that a run never depends on the internet. Local servers are plain http.

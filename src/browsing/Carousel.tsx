@@ -1,7 +1,6 @@
-import { useFocusable } from '@noriginmedia/norigin-spatial-navigation';
 import { useEffect, useId, useRef, useState, type CSSProperties, type Ref } from 'react';
 import type { JsonObject } from '../catalogue/json';
-import { focusOn } from '../ui/focus';
+import { focusOn, useFocusableControl } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
 import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -23,7 +22,7 @@ export function Carousel({ featured }: { featured: JsonObject[] }) {
   const [position, setPosition] = useState(0);
   const stopMove = useRef<(() => void) | null>(null);
 
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({
+  const { ref, focused } = useFocusableControl<HTMLDivElement>({
     focusKey,
     focusable: featured.length > 0,
     onArrowPress: (direction) => {

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { AdManager } from '../advertising/adManager';
+import { focusOn } from '../ui/focus';
 import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
 import { PosterCard } from './PosterCard';
@@ -50,6 +51,7 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
   useEffect(() => {
     if (!isLoading && loadedTitles.length > 0 && scroller.current && isNearEnd(scroller.current)) loadNext();
   }, [isLoading, loadedTitles, loadNext]);
+  const { posterKey, steerDown } = useDownIntoNextPage(loadedTitles.length, isLoading, loadNext);
 
   return (
     <div className="page-body">
@@ -64,9 +66,19 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
         <div className="category-grid" style={{ height: rows.getTotalSize() }}>
           {rows.getVirtualItems().map((row) => (
             <div key={row.key} className="category-grid-row" style={{ height, transform: `translateY(${row.start}px)` }}>
-              {loadedTitles.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((record, column) => (
-                <PosterCard key={column} record={record} rewritePoster className="category-poster" />
-              ))}
+              {loadedTitles.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((record, column) => {
+                const index = row.index * COLUMNS + column;
+                return (
+                  <PosterCard
+                    key={column}
+                    record={record}
+                    rewritePoster
+                    className="category-poster"
+                    focusKey={posterKey(index)}
+                    onArrowPress={(direction) => steerDown(direction, index)}
+                  />
+                );
+              })}
             </div>
           ))}
         </div>
@@ -78,4 +90,28 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
       </div>
     </div>
   );
+}
+
+/**
+ * Down from a poster of the last loaded row loads the next page, as scrolling to the end does, and moves on to
+ * the poster below once it has arrived (the last one when the new row is shorter).
+ */
+function useDownIntoNextPage(count: number, isLoading: boolean, loadNext: () => void) {
+  const prefix = useId();
+  const posterKey = (index: number) => `${prefix}poster${index}`;
+  const waiting = useRef<{ from: number; count: number } | null>(null);
+  useEffect(() => {
+    const from = waiting.current;
+    if (!from) return;
+    if (count > from.count) focusOn(posterKey(Math.min(from.from + COLUMNS, count - 1)));
+    if (count > from.count || !isLoading) waiting.current = null;
+  });
+  const steerDown = (direction: string, index: number): boolean => {
+    const lastRowStart = Math.floor((count - 1) / COLUMNS) * COLUMNS;
+    if (direction !== 'down' || index < lastRowStart) return true;
+    waiting.current = { from: index, count };
+    loadNext();
+    return false;
+  };
+  return { posterKey, steerDown };
 }

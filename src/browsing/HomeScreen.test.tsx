@@ -252,12 +252,9 @@ describe('HomeScreen remote control', () => {
       if (element.matches('.home-poster')) return [8 + 128 * [...element.parentElement!.children].indexOf(element), 530, 120, 200];
       return [0, 0, 0, 0];
     };
-    (['offsetLeft', 'offsetTop', 'offsetWidth', 'offsetHeight'] as const).forEach((property, index) =>
-      vi.spyOn(HTMLElement.prototype, property, 'get').mockImplementation(function (this: HTMLElement) {
-        return layout(this)[index];
-      }),
-    );
-    Element.prototype.scrollIntoView = vi.fn(); // not in jsdom
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return DOMRect.fromRect(Object.fromEntries(['x', 'y', 'width', 'height'].map((name, index) => [name, layout(this)[index]])));
+    });
     const { opened } = await focusedCarousel();
 
     await press('ArrowDown', 40);

@@ -1,5 +1,6 @@
 import { posterUrl } from '../catalogue/endpoints';
 import { asString, type JsonObject } from '../catalogue/json';
+import type { FocusOptions } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
 import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -10,13 +11,25 @@ import './PosterCard.css';
  * A title's poster that opens the title (tap, click, Enter). `rewritePoster` loads the address with every
  * ".net" made ".com" (home rows and category grid); elsewhere the address is used as the server gave it.
  */
-export function PosterCard({ record, rewritePoster, className }: { record: JsonObject; rewritePoster: boolean; className: string }) {
+export function PosterCard({
+  record,
+  rewritePoster,
+  className,
+  focusKey,
+  onArrowPress,
+}: { record: JsonObject; rewritePoster: boolean; className: string } & Pick<FocusOptions, 'focusKey' | 'onArrowPress'>) {
   const navigator = useNavigator();
   const poster = asString(record.poster);
   const src = poster !== undefined && rewritePoster ? posterUrl(poster) : poster;
   const name = asString(record.title) ?? asString(record.title_ar) ?? 'Open title';
   return (
-    <Focusable className={`poster-card ${className}`} aria-label={name} onPress={() => openTitle(navigator, record)}>
+    <Focusable
+      className={`poster-card ${className}`}
+      focusKey={focusKey}
+      onArrowPress={onArrowPress}
+      aria-label={name}
+      onPress={() => openTitle(navigator, record)}
+    >
       <NetworkImage src={src} className="poster-card-image" />
     </Focusable>
   );

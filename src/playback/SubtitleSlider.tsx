@@ -1,5 +1,5 @@
-import { useFocusable } from '@noriginmedia/norigin-spatial-navigation';
 import { useId, type CSSProperties, type Ref } from 'react';
+import { useFocusableControl } from '../ui/focus';
 
 interface SubtitleSliderProps {
   label: string;
@@ -20,7 +20,7 @@ interface SubtitleSliderProps {
  */
 export function SubtitleSlider({ label, min, max, step, keyStep = step ?? 1, value, onChange, focusKey }: SubtitleSliderProps) {
   const id = useId();
-  const { ref, focused } = useFocusable<object, HTMLInputElement>({
+  const { ref, focused } = useFocusableControl<HTMLInputElement>({
     focusKey,
     onArrowPress: (direction) => {
       if (direction !== 'left' && direction !== 'right') return true;

@@ -4,6 +4,8 @@ import { isValidElement } from 'preact';
 import { afterEach, expect } from 'vitest';
 import { startRemoteControlFocus } from '../ui/focus';
 
+// jsdom lays nothing out and has nothing to scroll.
+Element.prototype.scrollIntoView ??= () => undefined;
 startRemoteControlFocus();
 
 // The whole suite runs its files in parallel: a screen may take longer than a second to settle on a busy machine.

@@ -1,6 +1,5 @@
-import { useFocusable } from '@noriginmedia/norigin-spatial-navigation';
 import { useRef, type ButtonHTMLAttributes, type KeyboardEvent, type Ref } from 'react';
-import type { FocusOptions } from './focus';
+import { useFocusableControl, type FocusOptions } from './focus';
 
 type FocusableProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onFocus' | 'onBlur'> &
   FocusOptions & {
@@ -27,15 +26,11 @@ export function Focusable({
   type = 'button',
   ...rest
 }: FocusableProps) {
-  const { ref, focused, focusSelf } = useFocusable<object, HTMLButtonElement>({
+  const { ref, focused } = useFocusableControl<HTMLButtonElement>({
     focusKey,
     focusable: focusable && !disabled,
     onArrowPress,
-    onFocus: (layout, props, details) => {
-      // Moves made with the arrow keys bring the control into view; restored or programmatic focus doesn't scroll.
-      if (details.event) layout.node?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-      onFocus?.(layout, props, details);
-    },
+    onFocus,
     onBlur,
     onEnterPress: () => {
       if (!disabled) onPress?.();
@@ -51,8 +46,6 @@ export function Focusable({
       {...rest}
       {...longPress?.handlers}
       onPointerDown={(event) => {
-        // A tapped control becomes the remote-control focus too, so the arrow keys go on from here.
-        if (focusable && !disabled) focusSelf();
         longPress?.handlers.onPointerDown();
         rest.onPointerDown?.(event);
       }}

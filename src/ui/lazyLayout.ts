@@ -1,31 +1,17 @@
 import type { FocusableComponentLayout } from '@noriginmedia/norigin-spatial-navigation';
 
-interface Box {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** The element's box in page coordinates, through its offset parents, less what they are scrolled by. */
-function pageBox(element: HTMLElement): Box {
-  let left = element.offsetLeft;
-  let top = element.offsetTop;
-  for (let parent = element.offsetParent; parent instanceof HTMLElement; parent = parent.offsetParent) {
-    left += parent.offsetLeft - parent.scrollLeft;
-    top += parent.offsetTop - parent.scrollTop;
-  }
-  return { left, top, width: element.offsetWidth, height: element.offsetHeight };
-}
-
 const NO_BOX = { left: 0, top: 0, width: 0, height: 0, x: 0, y: 0 };
 
+/**
+ * The element's box as it is drawn, in the viewport's coordinates (the one origin every control shares):
+ * transforms, scrolled containers and right-to-left runs are all in it. `x` and `y` are its place in its parent.
+ */
 function measure(node: HTMLElement | undefined) {
   const parent = node?.parentElement;
   if (!node || !parent) return NO_BOX;
-  const box = pageBox(node);
-  const parentBox = pageBox(parent);
-  return { ...box, x: box.left - parentBox.left, y: box.top - parentBox.top };
+  const box = node.getBoundingClientRect();
+  const parentBox = parent.getBoundingClientRect();
+  return { left: box.left, top: box.top, width: box.width, height: box.height, x: box.left - parentBox.left, y: box.top - parentBox.top };
 }
 
 /**
