@@ -248,7 +248,9 @@ describe('HomeScreen remote control', () => {
     // The screen's layout as the remote-control focus measures it (jsdom lays nothing out).
     const layout = (element: HTMLElement): [left: number, top: number, width: number, height: number] => {
       if (element.matches('.carousel')) return [0, 0, 400, 480];
+      if (element.matches('.home-row-header')) return [0, 500, 400, 24];
       if (element.matches('.home-row-link')) return element.textContent === '⋮⋮⋮' ? [340, 500, 40, 24] : [0, 500, 150, 24];
+      if (element.matches('.home-row-strip')) return [0, 530, 400, 200];
       if (element.matches('.home-poster')) return [8 + 128 * [...element.parentElement!.children].indexOf(element), 530, 120, 200];
       return [0, 0, 0, 0];
     };

@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { AdGate, AdKind } from '../advertising/AdGate';
+import { FocusGroup } from '../app/FocusGroup';
 import { UpdateNotice } from '../app/UpdateNotice';
 import { asObject, asString, objectsOf, type JsonObject } from '../catalogue/json';
 import { Focusable } from '../ui/Focusable';
@@ -67,19 +68,22 @@ const CategoryRow = memo(function CategoryRow({ row }: { row: JsonObject }) {
   };
   return (
     <section className="home-row">
-      <div className="home-row-header">
+      {/* The header and the strip are a block each for the arrow keys: up and down go from block to block (the
+          strip gives back the poster last focused in it), and on a wide screen right goes from the name to the far
+          "⋮⋮⋮" rather than to a nearer poster. */}
+      <FocusGroup className="home-row-header">
         <Focusable className="home-row-link" onPress={openCategory}>
           <span dir="auto">{name}</span>
         </Focusable>
         <Focusable className="home-row-link" aria-label={`${name}: all titles`} onPress={openCategory}>
           ⋮⋮⋮
         </Focusable>
-      </div>
-      <div className="scroll-x home-row-strip">
+      </FocusGroup>
+      <FocusGroup className="scroll-x home-row-strip">
         {objectsOf(row.works).map((work, index) => (
           <PosterCard key={index} record={work} rewritePoster className="home-poster" />
         ))}
-      </div>
+      </FocusGroup>
     </section>
   );
 });
