@@ -24,9 +24,11 @@ export function readFocus(page: Page): Promise<Focused> {
         : node.nodeType === Node.TEXT_NODE
           ? (node.textContent ?? '')
           : [...node.childNodes].map(spoken).join(' ');
-    const name = (element.getAttribute('aria-label') ?? spoken(element)).replace(/\s+/g, ' ').trim();
+    const label = element.getAttribute('aria-label') ?? (element instanceof HTMLInputElement ? element.labels?.[0]?.textContent : null);
+    const name = (label ?? spoken(element)).replace(/\s+/g, ' ').trim();
     const box = element.getBoundingClientRect();
-    const inView = box.width > 0 && box.height > 0 && box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight + 0.5 && box.right <= innerWidth + 0.5;
+    // Inside the window, give or take the half pixels of a layout in fractions.
+    const inView = box.width > 0 && box.height > 0 && box.top >= -1 && box.left >= -1 && box.bottom <= innerHeight + 1 && box.right <= innerWidth + 1;
     // On top: what is drawn at its middle is the control itself or a part of it.
     const atMiddle = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     const onScreen =
@@ -92,4 +94,34 @@ export async function closeAdWithEnter(page: Page, targetHeading: string): Promi
   expectVisibleFocus(await readFocus(page), 'Close ad');
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Close ad' }).waitFor({ state: 'detached' });
+}
+
+/**
+ * Every control of the top page that the arrow keys reach from the one focused now: from each control reached
+ * (focused again by `focus()`, which the remote-control focus follows), each of the four arrows is pressed and
+ * the focus checked. Gives the controls of the top page that were never reached (the video's own buttons, for
+ * touch and mouse, don't count).
+ */
+export async function unreachedControls(page: Page): Promise<string[]> {
+  const number = () =>
+    page.evaluate(() => {
+      const element = document.activeElement as HTMLElement;
+      const counter = window as { reachedCount?: number };
+      element.dataset.reached ??= String((counter.reachedCount = (counter.reachedCount ?? 0) + 1));
+      return element.dataset.reached;
+    });
+  const queue = [await number()];
+  for (let next = 0; next < queue.length; next++) {
+    for (const key of ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']) {
+      await page.evaluate((reached) => document.querySelector<HTMLElement>(`[data-reached="${reached}"]`)?.focus(), queue[next]);
+      expectVisibleFocus(await press(page, key), /./);
+      const reached = await number();
+      if (!queue.includes(reached)) queue.push(reached);
+    }
+  }
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.page:not(.page-below) :is(button, input, .focusable)')]
+      .filter((control) => !control.matches(':disabled, .player-host *') && control.dataset.reached === undefined)
+      .map((control) => control.getAttribute('aria-label') ?? control.textContent ?? ''),
+  );
 }
