@@ -3,7 +3,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.lumora.app',
   appName: 'Lumora',
-  webDir: 'dist',
+  // `npm run build:android`: the build with the native implementations of src/platform.
+  webDir: 'dist-android',
   android: { allowMixedContent: false },
   plugins: {
     // Catalogue requests go through the native HTTP stack, so the operator's server needs no CORS headers.

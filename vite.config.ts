@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { preloadLaunchCode, textFontSubsets } from './scripts/buildPlugins.ts';
+import { platformBuild, preloadLaunchCode, securePage, textFontSubsets } from './scripts/buildPlugins.ts';
 
 export default defineConfig({
   base: '/',
@@ -20,6 +20,8 @@ export default defineConfig({
   },
   plugins: [
     preact({ reactAliasesEnabled: false }),
+    platformBuild(),
+    securePage(),
     preloadLaunchCode(),
     VitePWA({
       registerType: 'autoUpdate',
@@ -32,12 +34,30 @@ export default defineConfig({
         navigateFallback: '/index.html',
         runtimeCaching: [
           {
+            // Images (posters mostly, from other hosts) are fetched with CORS, so that the cache can see their
+            // answer, and kept only when that is a real image of at most 512 KB: a failed answer is asked for
+            // again the next time, and 200 entries stay far below the storage quota. A host that allows no
+            // CORS gets the page's own request, whose answer is shown but not kept.
             urlPattern: ({ request }) => request.destination === 'image',
             handler: 'CacheFirst',
             options: {
               cacheName: 'lumora-images',
-              expiration: { maxEntries: 600, maxAgeSeconds: 30 * 24 * 60 * 60 },
-              cacheableResponse: { statuses: [0, 200] },
+              fetchOptions: { mode: 'cors', credentials: 'omit' },
+              expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+              plugins: [
+                {
+                  // The plugin's functions are copied into the service worker as text: they use nothing else.
+                  cacheWillUpdate: async ({ response }) => {
+                    if (response.status !== 200 || response.type === 'opaque') return null;
+                    const size = Number(response.headers.get('Content-Length') ?? (await response.clone().blob()).size);
+                    return size <= 512 * 1024 ? response : null;
+                  },
+                  // Entries of earlier versions that kept opaque answers (failures among them) are not used.
+                  cachedResponseWillBeUsed: async ({ cachedResponse }) =>
+                    cachedResponse && cachedResponse.type !== 'opaque' ? cachedResponse : null,
+                  handlerDidError: async ({ request }) => fetch(request),
+                },
+              ],
             },
           },
         ],

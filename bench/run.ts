@@ -4,6 +4,7 @@ import { measureBigLists } from './bigLists.ts';
 import { measureInitialJs, measureTimeToContent } from './homeLoad.ts';
 import { measureLighthouse } from './lighthouse.ts';
 import { measurePlayer } from './player.ts';
+import { measureStoreLoad, STORE_NOTE } from './storeLoad.ts';
 import { DESKTOP, MOBILE, MOBILE_REPEAT } from './profiles.ts';
 import { machine, textTable, writeBenchmarks, type Figure } from './report.ts';
 import { startBenchSite } from './site.ts';
@@ -40,6 +41,7 @@ const NOTES = [
     'plays and 3 s for teardown, the page is garbage-collected and the <video> elements, live objects (DevTools ' +
     'Runtime.queryObjects), event listeners and DOM nodes (Memory.getDOMCounters) and the JS heap are compared ' +
     'with the same figures before the changes.',
+  STORE_NOTE,
 ];
 
 const site = await startBenchSite({ catalogue: port(0), site: port(1) });
@@ -56,6 +58,7 @@ try {
     figures.push(...(await measureLighthouse(site.appUrl, LIGHTHOUSE_RUNS)));
     figures.push(...(await measureBigLists(browser, site)));
     figures.push(...(await measurePlayer(browser, site)));
+    figures.push(...(await measureStoreLoad(browser)));
   } finally {
     await browser.close();
   }

@@ -60,20 +60,43 @@ export interface Viewport {
 export const PHONE: Viewport = { width: 400, height: 800 };
 export const TV: Viewport = { width: 1280, height: 720 };
 
-/** A fresh browser profile with the app open, at 400 x 800 unless another viewport is given. */
+/**
+ * Every content security policy violation of the session's pages (the app runs under the policy its build
+ * carries), as "directive blocked address (source:line)".
+ */
+async function watchPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding('__lumoraPolicyViolation', (_source, text: string) => void violations.push(text));
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __lumoraPolicyViolation(text: string): void }).__lumoraPolicyViolation;
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => report(`${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} (${event.sourceFile}:${event.lineNumber})`),
+      true,
+    );
+  });
+  return violations;
+}
+
+/**
+ * A fresh browser profile with the app open, at 400 x 800 unless another viewport is given, with a touch screen
+ * when asked for; its service worker runs only when asked for. Closing it fails on page errors and policy
+ * violations.
+ */
 export async function openApp(
-  options: { path?: string; initScript?: string; viewport?: Viewport; touch?: boolean } = {},
+  options: { path?: string; initScript?: string; serviceWorker?: boolean; viewport?: Viewport; touch?: boolean } = {},
 ): Promise<AppSession> {
   const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
     hasTouch: options.touch ?? false,
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   if (options.initScript) await context.addInitScript(options.initScript);
-  // Everything the app needs is served locally; the outside world (YouTube's player script, the links the app
+  // Everything the app needs is served locally; the outside world (YouTube's player, the links the app
   // opens) is out of reach, so that a run never depends on the internet. Local servers are plain http.
   await context.route('https://**', (route) => route.abort('internetdisconnected'));
+  const violations = await watchPolicyViolations(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -85,6 +108,7 @@ export async function openApp(
     async close() {
       await browser.close();
       if (errors.length) throw new Error(`Uncaught errors in the page:\n${errors.join('\n')}`);
+      if (violations.length) throw new Error(`Content security policy violations:\n${violations.join('\n')}`);
     },
   };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
-import { requestedPaths } from './steps.ts';
+import { appUrl, catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
+import { openFromPoster, requestedPaths } from './steps.ts';
 
 describe.skipIf(!hasBrowser())('search and the saved list', () => {
   let session: AppSession;
@@ -43,5 +43,26 @@ describe.skipIf(!hasBrowser())('search and the saved list', () => {
     await page.getByRole('tab', { name: 'Discover' }).click();
     await tile.click();
     await page.getByRole('button', { name: 'Add to List' }).waitFor();
+  });
+
+  it('two open tabs saving different titles keep both', async () => {
+    session = await openApp();
+    const first = session.page;
+    const second = await session.context.newPage();
+    await second.goto(appUrl());
+    await openFromPoster(first, 'The Last Horizon');
+    await openFromPoster(second, 'House of Secrets');
+
+    await first.getByRole('button', { name: 'Add to List' }).click();
+    await first.getByRole('button', { name: 'Remove from List' }).waitFor();
+    await second.getByRole('button', { name: 'Add to List' }).click();
+    await second.getByRole('button', { name: 'Remove from List' }).waitFor();
+
+    await first.getByRole('button', { name: 'Back' }).click();
+    await first.getByRole('tab', { name: 'My List' }).click();
+    await first.getByRole('button', { name: /^The Last Horizon/ }).waitFor();
+    await first.getByRole('button', { name: /^House of Secrets/ }).waitFor();
+    const saved = await first.evaluate(() => localStorage.getItem('CapacitorStorage.my_list'));
+    expect(JSON.parse(saved ?? 'null')).toEqual({ t: 'textList', v: ['m01', expect.any(String)] });
   });
 });

@@ -51,6 +51,20 @@ describe.skipIf(!hasBrowser())('what the app tells the user', () => {
       await notice.waitFor();
     });
 
+    it('draws its text with the line breaks and spaces as written, the changes after a space', async () => {
+      await catalogue.setUpdate('{"version": 2.5, "link": "https://example.com/new.apk", "changes": "  two  spaces\\nnext line"}');
+      session = await openApp();
+      const { page } = session;
+
+      const text = page.getByRole('region', { name: 'تحديث جديد' }).getByText('تحديث جديد متوفر');
+      await text.waitFor();
+      expect(await text.evaluate((element) => getComputedStyle(element).whiteSpaceCollapse)).toBe('preserve');
+      // innerText is the text as laid out: spaces a style collapses are gone from it.
+      expect(await text.evaluate((element: HTMLElement) => element.innerText)).toBe(
+        'تحديث جديد متوفر \n- التغييرات:\n   two  spaces\nnext line',
+      );
+    });
+
     it.each([
       ['a whole number written without a fraction', '{"version": 3, "link": "https://example.com/new.apk", "changes": ""}'],
       ['the version the app already has', '{"version": 2.4, "link": "https://example.com/new.apk", "changes": ""}'],

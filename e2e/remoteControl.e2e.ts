@@ -111,4 +111,22 @@ describe.skipIf(!hasBrowser())('remote control: arrows, Enter and Back only', ()
     await page.keyboard.press('Escape');
     await expect.poll(() => page.isClosed() || page.url() !== appUrl()).toBe(true);
   });
+  it('agrees to personalised ads on the About page with Enter, and withdraws the same way', async () => {
+    const page = await start();
+    expectVisibleFocus(await press(page, 'ArrowUp'), 'About');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'About US' }).waitFor();
+    const agreement = page.getByRole('switch', { name: /^I agree to personalised ads/ });
+    await agreement.waitFor();
+    await focusArrives(page);
+    await moveTo(page, 'ArrowDown', await agreement.innerText().then((text) => text.replace(/\s+/g, ' ').trim()));
+
+    const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.adConsent'));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => agreement.getAttribute('aria-checked')).toBe('true');
+    expect(JSON.parse((await stored())!)).toEqual({ t: 'integer', v: 1 });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => agreement.getAttribute('aria-checked')).toBe('false');
+    expect(JSON.parse((await stored())!)).toEqual({ t: 'integer', v: 0 });
+  });
 });

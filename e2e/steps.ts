@@ -12,17 +12,27 @@ export async function openFromPoster(page: Page, title: string): Promise<void> {
 }
 
 /**
- * Sits through one ad: the loading dialog, then the full-screen ad, closed with its button. Gives how long the
- * loading dialog was seen before the ad came up, in milliseconds.
+ * Waits for one ad: the loading dialog, then the full-screen ad. Gives how long the loading dialog was seen
+ * before the ad came up, in milliseconds.
  */
-export async function sitThroughAd(page: Page): Promise<number> {
+export async function waitForAd(page: Page): Promise<number> {
   await page.getByText(AD_LOADING_TEXT).waitFor();
   const seenAt = Date.now();
+  await page.getByRole('button', { name: 'Close ad' }).waitFor();
+  return Date.now() - seenAt;
+}
+
+/** Closes the full-screen ad with its button. */
+export async function closeAd(page: Page): Promise<void> {
   const close = page.getByRole('button', { name: 'Close ad' });
-  await close.waitFor();
-  const loadingFor = Date.now() - seenAt;
   await close.click();
   await close.waitFor({ state: 'detached' });
+}
+
+/** Sits through one ad (see waitForAd), closing it; gives how long the loading dialog was seen. */
+export async function sitThroughAd(page: Page): Promise<number> {
+  const loadingFor = await waitForAd(page);
+  await closeAd(page);
   return loadingFor;
 }
 
@@ -63,4 +73,9 @@ export async function requestedPaths(prefix: string): Promise<string[]> {
 /** Lets the page render what it has been given: two animation frames. */
 export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/** The resume position the app has stored for a video code on the web (its preferences live in localStorage). */
+export async function storedPosition(page: Page, videoCode: string): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(`CapacitorStorage.${key}`), videoCode);
 }

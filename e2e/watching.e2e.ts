@@ -2,11 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
 import {
   AD_LOADING_TEXT,
+  closeAd,
   firstPosition,
   openFromPoster,
   requestedPaths,
   sitThroughAd,
+  storedPosition,
   videoPosition,
+  waitForAd,
   waitForPlayback,
 } from './steps.ts';
 
@@ -25,12 +28,25 @@ describe.skipIf(!hasBrowser())('watching', () => {
 
     await page.getByRole('button', { name: 'Watch' }).click();
     // The loading dialog stays up at least the 2 seconds of the first wait for the ad.
-    expect(await sitThroughAd(page)).toBeGreaterThanOrEqual(1800);
+    expect(await waitForAd(page)).toBeGreaterThanOrEqual(1800);
+    // The player opens under the ad and loads its source, but nothing plays and nothing is stored behind it.
+    await page.getByRole('heading', { name: 'Watch Video' }).waitFor({ state: 'attached' });
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2, null, { timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    const behindTheAd = () =>
+      page.evaluate(() => {
+        const video = document.querySelector('video')!;
+        return { time: video.currentTime, paused: video.paused };
+      });
+    expect(await behindTheAd()).toEqual({ time: 0, paused: true });
+    expect(await storedPosition(page, 'mv-m01')).toBeNull();
+    await closeAd(page);
     await page.getByRole('heading', { name: 'Watch Video' }).waitFor();
     // The HLS sample lists Arabic subtitles, which are shown over the picture.
     await page.locator('.shaka-text-container').getByText(/هذا هو المقطع رقم \d/).waitFor({ timeout: 20_000 });
     await waitForPlayback(page, 3);
     const leftAt = await videoPosition(page);
+    expect(await storedPosition(page, 'mv-m01')).not.toBeNull();
 
     // The system back closes the player and lands on the details page: the ad gate is no longer on the stack.
     await page.goBack();
@@ -111,6 +127,33 @@ describe.skipIf(!hasBrowser())('watching', () => {
     await page.getByText(shown, { exact: true }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Watch' }).waitFor();
+  });
+
+  it('re-creates the player once for a drag of the subtitle size slider, whose label follows the thumb', async () => {
+    session = await openApp();
+    const { page } = session;
+    await openFromPoster(page, 'The Last Horizon');
+    await page.getByRole('button', { name: 'Watch' }).click();
+    await sitThroughAd(page);
+    await waitForPlayback(page, 1);
+    const manifestLoads = async () => (await requestedPaths('/media/hls/master.m3u8')).length;
+    const loadsBefore = await manifestLoads();
+
+    const slider = page.getByRole('slider', { name: 'حجم خط الترجمة' });
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.25, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + box.width * (0.25 + step * 0.03), y);
+    // Mid-drag: the label has followed the thumb, and the player is the same one.
+    expect(Number(await slider.getAttribute('aria-valuetext'))).toBeGreaterThan(24);
+    expect(await manifestLoads()).toBe(loadsBefore);
+    await page.mouse.up();
+
+    await waitForPlayback(page, 1);
+    await expect.poll(manifestLoads).toBe(loadsBefore + 1);
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.subtitleFontSize'));
+    expect(JSON.parse(stored!).v).toBeGreaterThan(24);
   });
 
   it('says "Ad not shown" when the ad service refuses the ad, and opens no player', async () => {

@@ -1,5 +1,83 @@
 import type { AcceptedPlugin } from 'postcss';
-import type { Plugin } from 'vite';
+import { defaultClientConditions, type Plugin } from 'vite';
+import { contentSecurityPolicy, isLoopbackHttp, LOOPBACK_HOSTS } from './contentSecurityPolicy.ts';
+
+/** `vite build --mode android`: the build that `npx cap sync` puts in the Android app. */
+export const ANDROID_MODE = 'android';
+const ANDROID_OUT_DIR = 'dist-android';
+
+/** The push plugin's browser fallback, which loads Firebase's web SDK; the Android app runs the native plugin. */
+const PUSH_WEB_FALLBACK = /@capacitor-firebase\/messaging\/dist\/esm\/index\.js$/;
+const NO_PUSH_WEB_FALLBACK = '\0lumora-no-push-web-fallback';
+
+/**
+ * One platform per build: `#platform/x` imports (package.json "imports") are `x.native.ts` in the Android
+ * build, which goes to dist-android (the `webDir` of capacitor.config.ts), and `x.web.ts` in every other build.
+ */
+export function platformBuild(): Plugin {
+  let android = false;
+  return {
+    name: 'lumora-platform-build',
+    enforce: 'pre',
+    config(config, { mode }) {
+      android = mode === ANDROID_MODE;
+      if (!android) return;
+      return {
+        resolve: { conditions: [ANDROID_MODE, ...defaultClientConditions] },
+        build: { outDir: config.build?.outDir ?? ANDROID_OUT_DIR },
+      };
+    },
+    resolveId(source, importer) {
+      if (android && source === './web' && importer !== undefined && PUSH_WEB_FALLBACK.test(importer)) return NO_PUSH_WEB_FALLBACK;
+      return null;
+    },
+    load(id) {
+      if (id !== NO_PUSH_WEB_FALLBACK) return null;
+      return "export class FirebaseMessagingWeb { constructor() { throw new Error('Push runs through the native plugin'); } }";
+    },
+  };
+}
+
+const ORIGIN_RULE = `an https:// origin (http:// only on ${LOOPBACK_HOSTS.join(' or ')}, for a local server)`;
+
+/** Why a built app can't talk to this catalogue origin, or null when it can. */
+export function catalogueOriginProblem(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') {
+    return `VITE_CATALOGUE_ORIGIN is not set: a build needs the catalogue server's address, ${ORIGIN_RULE}.`;
+  }
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `VITE_CATALOGUE_ORIGIN is not an address: "${value}". It must be ${ORIGIN_RULE}.`;
+  }
+  if (url.protocol === 'https:' || isLoopbackHttp(value)) return null;
+  return `VITE_CATALOGUE_ORIGIN must be ${ORIGIN_RULE}, not "${value}".`;
+}
+
+/**
+ * A build talks to its catalogue server over HTTPS (a loopback http server aside) and its page carries the
+ * content security policy for that server, right after the character set, ahead of every script and style.
+ * The development server has neither: its own scripts and injected styles are what the policy forbids.
+ */
+export function securePage(): Plugin {
+  let policy = '';
+  return {
+    name: 'lumora-secure-page',
+    apply: 'build',
+    configResolved(config) {
+      const origin: unknown = config.env.VITE_CATALOGUE_ORIGIN;
+      const problem = catalogueOriginProblem(typeof origin === 'string' ? origin : undefined);
+      if (problem !== null) throw new Error(problem);
+      policy = contentSecurityPolicy(origin as string);
+    },
+    transformIndexHtml(html) {
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error('index.html has no <meta charset> to put the security policy after');
+      return html.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+    },
+  };
+}
 
 /**
  * The entry script only starts the first requests and then imports the rest of the app; the page asks for that
@@ -35,9 +113,11 @@ export const textFontSubsets: AcceptedPlugin = {
   AtRule: {
     'font-face': (rule) => {
       const source = rule.nodes?.find((node) => node.type === 'decl' && node.prop === 'src');
-      if (source?.type === 'decl' && /files\/(roboto|noto-sans-arabic)-/.test(source.value) && !KEPT_FONT_SUBSETS.test(source.value)) {
-        rule.remove();
-      }
+      if (source?.type !== 'decl') return;
+      const droppedSubset = /files\/(roboto|noto-sans-arabic)-/.test(source.value) && !KEPT_FONT_SUBSETS.test(source.value);
+      // The app ships every face it uses; a library's face on a font server (the player's Roboto) is not fetched.
+      const remote = /url\(\s*['"]?(https?:)?\/\//.test(source.value);
+      if (droppedSubset || remote) rule.remove();
     },
   },
 };

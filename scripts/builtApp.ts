@@ -50,7 +50,7 @@ export async function startBuiltApp(options: BuiltAppOptions): Promise<BuiltApp>
     process.env.VITE_CATALOGUE_ORIGIN = catalogueUrl;
     process.env.VITE_SIGNATURE_MESSAGE = options.signatureMessage;
     await build({ mode: 'production', logLevel: 'warn', build: { outDir: options.outDir, emptyOutDir: true } });
-    const site = await serveStatic(options.outDir, options.sitePort ?? 0, HOST);
+    const site = await serveStatic(options.outDir, { port: options.sitePort ?? 0, host: HOST, catalogueOrigin: catalogueUrl });
     return {
       appUrl: `http://${HOST}:${portOf(site)}/`,
       catalogueUrl,

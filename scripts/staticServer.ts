@@ -1,7 +1,8 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
+import { contentSecurityPolicyHeader } from './contentSecurityPolicy.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,13 +19,34 @@ const types: Record<string, string> = {
 
 const compressible = (type: string) => /^(text\/|application\/(json|manifest)|image\/svg)/.test(type);
 
+export interface StaticSiteOptions {
+  readonly port: number;
+  readonly host?: string;
+  /** The catalogue origin the site was built for: its content security policy is sent with every answer. */
+  readonly catalogueOrigin: string;
+}
+
+/** The file under `base` that a URL path names, or null when it names none (or something outside `base`). */
+function fileOf(base: string, path: string): string | null {
+  const file = resolve(base, `.${path}`);
+  const inside = relative(base, file);
+  if (inside === '' || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) return null;
+  return existsSync(file) && !statSync(file).isDirectory() ? file : null;
+}
+
 /** Serves a built site at "/" (unknown paths get index.html), as any static host would. */
-export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
+export function serveStatic(root: string, options: StaticSiteOptions): Promise<Server> {
   const base = resolve(root);
+  const policy = contentSecurityPolicyHeader(options.catalogueOrigin);
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request: malformed address');
+      return;
+    }
+    const file = fileOf(base, path) ?? join(base, 'index.html');
     const type = types[extname(file)] ?? 'application/octet-stream';
     // Text is sent compressed when the browser takes it, as any production host does; fonts and images are already.
     const gzip = compressible(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
@@ -33,6 +55,7 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
     response.writeHead(200, {
       'Content-Type': type,
       'Cache-Control': revalidated ? 'no-cache' : 'public, max-age=31536000',
+      'Content-Security-Policy': policy,
       Vary: 'Accept-Encoding',
       ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });
@@ -41,6 +64,6 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
   });
   return new Promise((done, fail) => {
     server.once('error', fail);
-    server.listen(port, host, () => done(server));
+    server.listen(options.port, options.host ?? '127.0.0.1', () => done(server));
   });
 }

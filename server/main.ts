@@ -7,7 +7,7 @@ import { loadSettings } from './settings.ts';
 /**
  * Runs the local catalogue server: tsx server/main.ts [--port 8787] [--host H] [--control]
  * Settings come from the repository's .env, each overridable by an environment variable:
- * VITE_SIGNATURE_MESSAGE (required), VITE_CATALOGUE_ORIGIN (its port is the default port),
+ * VITE_SIGNATURE_MESSAGE (required), VITE_CATALOGUE_ORIGIN (environment only; its port is the default port),
  * CATALOGUE_MEDIA_BASE (origin written into image and media addresses; default: the request's own).
  */
 

@@ -1,6 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { config } from '../config';
+import type { LocalStore } from '../library/localStore';
+import { integer, storeWith } from '../library/test/fakePreferences';
+import type { StoredEntry } from '../platform/preferences';
 import { AboutScreen } from './AboutScreen';
 
 /** A plain stand-in rather than a mock function, so that a rejection nobody handles fails the test. */
@@ -17,7 +20,22 @@ vi.mock('../platform/links', () => ({
   },
 }));
 
-beforeEach(() => {
+const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));
+vi.mock('../library/localStore', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../library/localStore')>()),
+  getLocalStore: () => localStore.current!,
+}));
+
+async function openStore(stored: Record<string, StoredEntry> = {}) {
+  const opened = await storeWith(stored);
+  localStore.current = Promise.resolve(opened.store);
+  return opened;
+}
+
+const AGREEMENT = /^I agree to personalised ads and I am 16 or older/;
+
+beforeEach(async () => {
+  await openStore();
   linkOpener.opened = [];
   linkOpener.answer = () => Promise.resolve();
 });
@@ -36,6 +54,10 @@ describe('AboutScreen', () => {
       'This app is protected by privacy laws and regulations.',
       'Your personal data is safe and will not be shared without consent.',
       `Protected By: ${config.supportName}`,
+      'Ads - الإعلانات',
+      'Ads are not personalised unless you agree here.',
+      'الإعلانات غير مخصصة إلا إذا وافقت هنا.',
+      'I agree to personalised ads and I am 16 or olderأوافق على الإعلانات المخصصة وعمري 16 سنة أو أكثر',
       '',
       config.aboutFooter,
     ]);
@@ -62,5 +84,44 @@ describe('AboutScreen', () => {
     expect(linkOpener.opened).toEqual([config.productChannelUrl]);
     expect(screen.getByRole('heading', { name: 'About US' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the ad consent on the About page', () => {
+  const agreement = () => screen.getByRole('switch', { name: AGREEMENT });
+
+  it('is off until the user agrees, then stores the agreement and its withdrawal', async () => {
+    const { store, storage } = await openStore();
+    render(<AboutScreen />);
+    await waitFor(() => expect(agreement()).toBeEnabled());
+    expect(agreement()).toHaveAttribute('aria-checked', 'false');
+    expect(store.getInteger('adConsent')).toBeUndefined();
+
+    await userEvent.click(agreement());
+    expect(agreement()).toHaveAttribute('aria-checked', 'true');
+    expect(storage.persisted.get('adConsent')).toEqual(integer(1));
+
+    await userEvent.click(agreement());
+    expect(agreement()).toHaveAttribute('aria-checked', 'false');
+    expect(storage.persisted.get('adConsent')).toEqual(integer(0));
+  });
+
+  it.each<[string, StoredEntry, string]>([
+    ['an agreement', integer(1), 'true'],
+    ['a withdrawal', integer(0), 'false'],
+    ['an unreadable answer', { kind: 'corrupt', raw: '{' }, 'false'],
+  ])('shows %s that was stored before', async (_case, stored, checked) => {
+    await openStore({ adConsent: stored });
+    render(<AboutScreen />);
+    await waitFor(() => expect(agreement()).toBeEnabled());
+    expect(agreement()).toHaveAttribute('aria-checked', checked);
+  });
+
+  it('stays off and cannot be changed when the store cannot be loaded', async () => {
+    localStore.current = Promise.reject(new Error('disk gone'));
+    render(<AboutScreen />);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(agreement()).toBeDisabled();
+    expect(agreement()).toHaveAttribute('aria-checked', 'false');
   });
 });

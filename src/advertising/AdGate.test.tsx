@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 
 function openGate(kind: number, { strict = false } = {}): PageStack {
-  const stack = new PageStack(<Home />, {});
+  const stack = new PageStack(<Home />);
   render(<NavigatorView stack={stack} />, { reactStrictMode: strict });
   act(() => stack.push(<AdGate kind={kind} target={<Target />} />));
   return stack;

@@ -3,7 +3,10 @@ import type { AdInitListener, AdLoadListener, AdShowListener } from '../platform
 import { config } from '../config';
 import { NavigatorView, PageStack, rootNavigatorKey } from '../ui/navigator';
 import { AdGate, AdKind } from './AdGate';
-import { AdManager, loadedFlags, retryCounters, type AdPage } from './adManager';
+import { AdManager, loadedFlags, loadingPlacements, retryCounters, type AdPage } from './adManager';
+import { adOnScreen } from './adOnScreen';
+import type { LocalStore } from '../library/localStore';
+import { integer, storeWith } from '../library/test/fakePreferences';
 
 const fake = vi.hoisted(() => ({
   ads: { initialize: vi.fn(), setPrivacyConsent: vi.fn(), load: vi.fn(), show: vi.fn() },
@@ -13,6 +16,11 @@ const fake = vi.hoisted(() => ({
 vi.mock('../platform/ads', () => ({ ads: fake.ads }));
 vi.mock('../platform/secureStore', () => ({ secureStore: fake.secureStore }));
 vi.mock('../platform/log', () => ({ log: fake.log }));
+const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));
+vi.mock('../library/localStore', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../library/localStore')>()),
+  getLocalStore: () => localStore.current!,
+}));
 
 const INTERSTITIAL = 'Interstitial_Android';
 const REWARDED = 'Rewarded_Android';
@@ -43,7 +51,7 @@ function openPage(): AdPage & { closed: boolean } {
 }
 
 function renderNavigator(home = <p>home</p>): PageStack {
-  const stack = new PageStack(home, {});
+  const stack = new PageStack(home);
   rootNavigatorKey.current = stack;
   render(<NavigatorView stack={stack} />);
   return stack;
@@ -57,6 +65,8 @@ beforeEach(() => {
   autoLoad = true;
   loadedFlags.clear();
   retryCounters.clear();
+  loadingPlacements.clear();
+  localStore.current = storeWith().then(({ store }) => store);
   fake.log.line.mockReset();
   fake.secureStore.set.mockReset().mockImplementation(async (key: string, value: string) => {
     journal.push(`set ${key}=${value}`);
@@ -88,7 +98,7 @@ afterEach(() => {
 });
 
 describe('initialise', () => {
-  it('stores the settings one after another, starts the service with the stored game id, then gives consent', async () => {
+  it('stores the settings one after another, starts the service with the stored game id, then declares no consent', async () => {
     await AdManager.initialise();
 
     expect(journal).toEqual([
@@ -100,10 +110,25 @@ describe('initialise', () => {
       'stored rewardedAdPlacementId',
       'get gameId',
       `initialize ${config.adGameId} false disableAds`,
-      'consent gdpr=true',
-      'consent ageGate=true',
-      'consent ccpa=true',
-      'consent pipl=true',
+      'consent gdpr=false',
+      'consent ageGate=false',
+      'consent ccpa=false',
+      'consent pipl=false',
+    ]);
+  });
+
+  it.each<[string, boolean, () => Promise<LocalStore>]>([
+    ['agreed on the About page', true, async () => (await storeWith({ adConsent: integer(1) })).store],
+    ['withdrew', false, async () => (await storeWith({ adConsent: integer(0) })).store],
+    ['left an unreadable answer', false, async () => (await storeWith({ adConsent: { kind: 'text', value: 'yes' } })).store],
+    ['cannot be asked (no store)', false, () => Promise.reject(new Error('disk gone'))],
+  ])('when the user %s, every flag is declared %s', async (_case, agreed, store) => {
+    localStore.current = store();
+    localStore.current.catch(() => undefined);
+    await AdManager.initialise();
+    expect(journal.filter((entry) => entry.startsWith('initialize') || entry.startsWith('consent'))).toEqual([
+      `initialize ${config.adGameId} false disableAds`,
+      ...['gdpr', 'ageGate', 'ccpa', 'pipl'].map((type) => `consent ${type}=${agreed}`),
     ]);
   });
 
@@ -198,10 +223,28 @@ describe('loadAd and the retry rule', () => {
     expect(logged()).not.toContain('Max retry attempts reached for Rewarded_Android');
   });
 
-  it('logs a request the service refuses and resolves', async () => {
-    fake.ads.load.mockRejectedValue(new Error('not initialised'));
+  it('logs a request the service refuses and resolves; the next ask sends again', async () => {
+    fake.ads.load.mockRejectedValueOnce(new Error('not initialised'));
     await expect(AdManager.loadAd(REWARDED)).resolves.toBeUndefined();
     expect(logged()).toEqual(['Error: not initialised']);
+    await AdManager.loadAd(REWARDED);
+    expect(fake.ads.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends nothing for a placement whose load is under way or whose reload is pending', async () => {
+    await AdManager.loadAd(REWARDED);
+    await AdManager.loadAd(REWARDED);
+    await AdManager.loadAd(INTERSTITIAL);
+    expect(loadRequests.map((request) => request.placementId)).toEqual([REWARDED, INTERSTITIAL]);
+
+    fail(loadRequests[0]);
+    await AdManager.loadAd(REWARDED);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loadRequests.map((request) => request.placementId)).toEqual([REWARDED, INTERSTITIAL, REWARDED]);
+
+    loadRequests[2].listener.onLoaded(REWARDED);
+    await AdManager.loadAd(REWARDED);
+    expect(loadRequests).toHaveLength(4);
   });
 });
 
@@ -235,12 +278,12 @@ describe('showing an ad', () => {
     expect(fake.ads.show).toHaveBeenCalledWith('Rewarded_Other', expect.anything());
   });
 
-  it('ends the wait at the next check after a late load, asking for one more load in between', async () => {
+  it('ends the wait at the next check after a late load, without asking again while it is under way', async () => {
     autoLoad = false;
     renderNavigator();
     void AdManager.showRewarded(openPage());
     await elapse(2000);
-    expect(fake.ads.load).toHaveBeenCalledTimes(2);
+    expect(fake.ads.load).toHaveBeenCalledTimes(1);
 
     await elapse(500);
     loadRequests[0].listener.onLoaded(REWARDED);
@@ -248,7 +291,7 @@ describe('showing an ad', () => {
     expect(fake.ads.show).not.toHaveBeenCalled();
     await elapse(1);
     expect(fake.ads.show).toHaveBeenCalledTimes(1);
-    expect(fake.ads.load).toHaveBeenCalledTimes(2);
+    expect(fake.ads.load).toHaveBeenCalledTimes(1);
     expect(logged().filter((line) => line === 'Waiting for Rewarded Ad to load...')).toHaveLength(2);
     expect(loadingDialog()).not.toBeInTheDocument();
   });
@@ -334,7 +377,7 @@ describe('showing an ad', () => {
     page.close();
     await vi.advanceTimersByTimeAsync(10_000);
 
-    expect(fake.ads.load).toHaveBeenCalledTimes(2);
+    expect(fake.ads.load).toHaveBeenCalledTimes(1);
     await expect(answer).resolves.toBe(false);
     expect(fake.ads.show).not.toHaveBeenCalled();
   });
@@ -359,5 +402,77 @@ describe('Back while an ad is awaited', () => {
     expect(fake.ads.load).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('player')).not.toBeInTheDocument();
     expect(stack.getSnapshot().pages).toHaveLength(1);
+  });
+});
+
+describe('a waiting show while every load fails after 100 ms', () => {
+  it('makes at most one load request per 2 s per placement, and none for the show after Back', async () => {
+    const sent: { placementId: string; at: number }[] = [];
+    fake.ads.load.mockImplementation(async (placementId: string, listener: AdLoadListener) => {
+      sent.push({ placementId, at: Date.now() });
+      setTimeout(() => listener.onFailed(placementId, 'NO_FILL', 'no ad'), 100);
+    });
+    const sentFor = (placementId: string, after = 0) =>
+      sent.filter((request) => request.placementId === placementId && request.at > after).map((request) => request.at);
+    const gaps = (times: number[]) => times.slice(1).map((time, index) => time - times[index]);
+    // The rewarded placement's reloads run out 40 s in; from then on only the waiting show asks for it.
+    retryCounters.set(REWARDED, 1980);
+    const stack = renderNavigator(<p>details</p>);
+    act(() => stack.push(<AdGate kind={AdKind.rewarded} target={<p>player</p>} />));
+    // The interstitial placement's own chain runs alongside.
+    void AdManager.loadAd(INTERSTITIAL);
+
+    await elapse(120_000);
+    for (const placementId of [REWARDED, INTERSTITIAL]) {
+      expect(sentFor(placementId).length).toBeGreaterThan(50);
+      expect(Math.min(...gaps(sentFor(placementId)))).toBeGreaterThanOrEqual(2000);
+    }
+    expect(logged()).toContain('Max retry attempts reached for Rewarded_Android');
+
+    act(() => void stack.back());
+    const backAt = Date.now();
+    await elapse(20_000);
+    expect(sentFor(REWARDED, backAt)).toEqual([]);
+    // The interstitial chain keeps its pace; the retry rule is not the show's.
+    expect(sentFor(INTERSTITIAL, backAt).length).toBeLessThanOrEqual(10);
+    expect(Math.min(...gaps(sentFor(INTERSTITIAL)))).toBeGreaterThanOrEqual(2000);
+    expect(fake.ads.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('an ad on screen', () => {
+  async function showAd() {
+    const shown = AdManager.showInterstitial(openPage());
+    await vi.advanceTimersByTimeAsync(2000);
+    await shown;
+    return showListener();
+  }
+
+  it.each<[string, (listener: AdShowListener) => void]>([
+    ['completed', (listener) => listener.onComplete(INTERSTITIAL)],
+    ['skipped', (listener) => listener.onSkipped(INTERSTITIAL)],
+    ['failed', (listener) => listener.onFailed(INTERSTITIAL, 'VIDEO_PLAYER_ERROR', 'broken')],
+  ])('is up from the show request until the service reports it %s', async (_end, end) => {
+    const changes: boolean[] = [];
+    const stop = adOnScreen.subscribe(() => changes.push(adOnScreen.isUp()));
+    fake.ads.show.mockImplementation(async () => {
+      changes.push(adOnScreen.isUp());
+    });
+    const listener = await showAd();
+    listener.onStart(INTERSTITIAL);
+    listener.onClick(INTERSTITIAL);
+    expect(adOnScreen.isUp()).toBe(true);
+
+    end(listener);
+    end(listener);
+    expect(adOnScreen.isUp()).toBe(false);
+    expect(changes).toEqual([true, true, false]);
+    stop();
+  });
+
+  it('is never up when the show request throws', async () => {
+    fake.ads.show.mockRejectedValue(new Error('no fill'));
+    await showAd();
+    expect(adOnScreen.isUp()).toBe(false);
   });
 });

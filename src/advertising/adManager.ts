@@ -3,7 +3,9 @@ import { ads, type PrivacyConsentType } from '../platform/ads';
 import { log } from '../platform/log';
 import { secureStore } from '../platform/secureStore';
 import type { PageHandle } from '../ui/navigator';
+import { adConsentGiven } from './adConsent';
 import { openAdLoadingDialog } from './AdLoadingDialog';
+import { adOnScreen } from './adOnScreen';
 
 const INTERSTITIAL_PLACEMENT = 'Interstitial_Android';
 const REWARDED_PLACEMENT = 'Rewarded_Android';
@@ -26,6 +28,12 @@ export const retryCounters = new Map<string, number>([
   [INTERSTITIAL_PLACEMENT, 0],
   [REWARDED_PLACEMENT, 0],
 ]);
+
+/**
+ * Placements with a load in flight or a reload pending. Asking for such a placement again sends nothing: the
+ * asker sees the outcome of the load under way through the loaded flag, so each placement has one chain.
+ */
+export const loadingPlacements = new Set<string>();
 
 /** The page an ad is shown for: the wait ends when it is closed, and Back during the wait closes it. */
 export type AdPage = Pick<PageHandle, 'isClosed' | 'close'>;
@@ -56,20 +64,25 @@ async function readSetting(key: string, builtIn: string): Promise<string> {
   return (await secureStore.get(key)) ?? builtIn;
 }
 
-async function retryAfterFailure(placementId: string, errorKind: string, message: string): Promise<void> {
+/**
+ * Logs a failed load of the placement and schedules its reload 2 s later. False when the placement has used up
+ * its reloads: its chain ends there.
+ */
+function retryAfterFailure(placementId: string, errorKind: string, message: string): boolean {
   log.line(`Ad Load Failed: ${placementId}, ${errorKind}, ${message}`);
   const retries = retryCounters.get(placementId) ?? 0;
   if (retries >= MAX_RETRIES) {
     log.line(`Max retry attempts reached for ${placementId}`);
-    return;
+    return false;
   }
   retryCounters.set(placementId, retries + 1);
   log.line(`Retrying to load ad: ${placementId}`);
-  await pause();
-  void loadAd(placementId);
+  setTimeout(() => void sendLoad(placementId), PAUSE_MS);
+  return true;
 }
 
 async function initialise(): Promise<void> {
+  const consent = adConsentGiven();
   let gameId: string;
   try {
     await secureStore.set('gameId', config.adGameId);
@@ -80,26 +93,39 @@ async function initialise(): Promise<void> {
     log.line(`Ad settings unavailable: ${errorText(error)}`);
     return;
   }
+  // Read before the service is started, so that the consent flags follow its start at once.
+  const agreed = await consent;
   ads.initialize(gameId, false, 'disableAds', {
     onComplete: () => log.line('Unity Ads Initialization Complete'),
     onFailed: (errorKind, message) => log.line(`Unity Ads Initialization Failed: ${errorKind} ${message}`),
   });
+  // Nothing is declared that the user did not say: all four are false until they agreed on the About page.
   for (const type of CONSENT_TYPES) {
-    ads.setPrivacyConsent(type, true).catch((error: unknown) => log.line(errorText(error)));
+    ads.setPrivacyConsent(type, agreed).catch((error: unknown) => log.line(errorText(error)));
   }
 }
 
-async function loadAd(placementId: string): Promise<void> {
+function loadAd(placementId: string): Promise<void> {
+  return loadingPlacements.has(placementId) ? Promise.resolve() : sendLoad(placementId);
+}
+
+/** Asks the service for the placement; it stays in `loadingPlacements` until the outcome ends its chain. */
+async function sendLoad(placementId: string): Promise<void> {
+  loadingPlacements.add(placementId);
   try {
     await ads.load(placementId, {
-      onLoaded: (loaded) => {
-        log.line(`Ad Loaded: ${loaded}`);
-        loadedFlags.set(loaded, true);
-        retryCounters.set(loaded, 0);
+      onLoaded: () => {
+        loadingPlacements.delete(placementId);
+        log.line(`Ad Loaded: ${placementId}`);
+        loadedFlags.set(placementId, true);
+        retryCounters.set(placementId, 0);
       },
-      onFailed: (failed, errorKind, message) => void retryAfterFailure(failed, errorKind, message),
+      onFailed: (_failed, errorKind, message) => {
+        if (!retryAfterFailure(placementId, errorKind, message)) loadingPlacements.delete(placementId);
+      },
     });
   } catch (error) {
+    loadingPlacements.delete(placementId);
     log.line(errorText(error));
   }
 }
@@ -124,16 +150,29 @@ async function show(kind: AdKindTexts, page: AdPage): Promise<boolean> {
     }
     dialog?.close();
     if (page.isClosed()) return false;
-    await ads.show(placementId, {
-      onStart: (id) => log.line(`${kind.name} Ad Started: ${id}`),
-      onClick: (id) => log.line(`${kind.name} Ad Clicked: ${id}`),
-      onSkipped: (id) => log.line(`${kind.name} Ad Skipped: ${id}`),
-      onComplete: (id) => {
-        log.line(`${kind.name} Ad Completed: ${id}`);
-        void loadAd(placementId);
-      },
-      onFailed: (id, errorKind, message) => log.line(`${kind.name} Ad Failed: ${id}, ${errorKind}, ${message}`),
-    });
+    const adGone = adOnScreen.begin();
+    try {
+      await ads.show(placementId, {
+        onStart: (id) => log.line(`${kind.name} Ad Started: ${id}`),
+        onClick: (id) => log.line(`${kind.name} Ad Clicked: ${id}`),
+        onSkipped: (id) => {
+          adGone();
+          log.line(`${kind.name} Ad Skipped: ${id}`);
+        },
+        onComplete: (id) => {
+          adGone();
+          log.line(`${kind.name} Ad Completed: ${id}`);
+          void loadAd(placementId);
+        },
+        onFailed: (id, errorKind, message) => {
+          adGone();
+          log.line(`${kind.name} Ad Failed: ${id}, ${errorKind}, ${message}`);
+        },
+      });
+    } catch (error) {
+      adGone();
+      throw error;
+    }
     return true;
   } catch (error) {
     log.line(`Error showing ${kind.name.toLowerCase()} ad: ${errorText(error)}`);
@@ -143,9 +182,12 @@ async function show(kind: AdKindTexts, page: AdPage): Promise<boolean> {
 
 /** The one place that talks to the ad service. Process-wide; every ad goes through the AdGate. */
 export const AdManager = {
-  /** Stores the ad settings and starts the service. Callers start it without waiting. */
+  /** Stores the ad settings, starts the service and declares the user's ad consent. Callers don't wait for it. */
   initialise,
-  /** Asks the service for an ad of the placement; resolves when the request was taken. */
+  /**
+   * Asks the service for an ad of the placement, unless a load of it is under way or a reload pending (then
+   * nothing is sent); resolves when the request was taken.
+   */
   loadAd,
   showInterstitial: (page: AdPage) => show(INTERSTITIAL, page),
   showRewarded: (page: AdPage) => show(REWARDED, page),

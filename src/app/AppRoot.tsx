@@ -1,16 +1,15 @@
-import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { appControl } from '../platform/appControl';
 import { push } from '../platform/push';
 import { routeNotification } from '../push/pushMessaging';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { NavigatorView, PageStack, rootNavigatorKey } from '../ui/navigator';
 import { SnackBarHost } from '../ui/snackbar';
 import { MainShell } from './MainShell';
 
-const homePage = (): ReactElement => <MainShell />;
-
 /** The root of the interface: the one navigator, whose home page is the main shell. */
 export function AppRoot({ onCreated }: { onCreated?: () => void }) {
-  const [stack] = useState(() => new PageStack(homePage(), { '/': homePage }));
+  const [stack] = useState(() => new PageStack(<MainShell />));
   useLayoutEffect(() => {
     rootNavigatorKey.current = stack;
     appControl.installBackHandler(() => stack.back());
@@ -38,9 +37,9 @@ export function AppRoot({ onCreated }: { onCreated?: () => void }) {
     );
   }, []);
   return (
-    <>
+    <ErrorBoundary>
       <NavigatorView stack={stack} />
       <SnackBarHost />
-    </>
+    </ErrorBoundary>
   );
 }

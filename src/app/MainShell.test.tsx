@@ -45,7 +45,7 @@ beforeEach(() => {
 });
 
 async function openShell(): Promise<PageStack> {
-  const stack = new PageStack(<MainShell />, {});
+  const stack = new PageStack(<MainShell />);
   render(<NavigatorView stack={stack} />);
   await act(async () => {}); // the first connectivity check answers
   return stack;

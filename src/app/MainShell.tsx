@@ -1,12 +1,14 @@
 import type { NextFocusResolver } from '@noriginmedia/norigin-spatial-navigation';
-import { useEffect, useId, useMemo, useRef, type ReactElement } from 'react';
+import { useContext, useEffect, useId, useMemo, useRef, type ReactElement } from 'react';
 import { AboutScreen } from '../about/AboutScreen';
 import { HomeScreen } from '../browsing/HomeScreen';
 import { SearchScreen } from '../browsing/screens';
 import { HistoryScreen, MyListScreen } from '../library/screens';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { focusOn } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
+import { ShownContext } from '../ui/navigator';
 import type { IconId } from '../ui/icons';
 import { FocusGroup } from './FocusGroup';
 import { NoConnectionRibbon } from './NoConnection';
@@ -38,6 +40,7 @@ const ABOUT_PAGE = 4;
 export function MainShell() {
   const { currentTab, selectTab, isConnected, shownPages } = useMainShell();
   const keys = useShellFocusKeys();
+  const onScreen = useContext(ShownContext);
   useFocusFollowsPage(currentTab, keys.page(currentTab));
 
   // The arrow keys move between the three blocks of the shell: the shown page, the About button above it
@@ -72,7 +75,9 @@ export function MainShell() {
               inert={!shown}
               aria-hidden={!shown || undefined}
             >
-              {render()}
+              <ShownContext.Provider value={shown && onScreen}>
+                <ErrorBoundary>{render()}</ErrorBoundary>
+              </ShownContext.Provider>
             </FocusGroup>
           );
         })}

@@ -4,6 +4,7 @@ import '@fontsource/noto-sans-arabic/400.css';
 import '@fontsource/noto-sans-arabic/700.css';
 import '../ui/theme.css';
 import { createRoot } from 'react-dom/client';
+import { afterFirstScreen } from './afterFirstScreen';
 import { AppRoot } from './AppRoot';
 import { firstDocumentOrWait, setUpPushBeforeFirstScreen } from './startUp';
 import { log } from '../platform/log';
@@ -21,6 +22,7 @@ export function launch(firstDocument: Promise<unknown>): void {
     // The first screen is built in a task of its own, not in the one that ran the code's evaluation.
     await new Promise((resolve) => setTimeout(resolve, 0));
     createRoot(document.getElementById('root')!).render(<AppRoot />);
+    afterFirstScreen();
   };
   start().catch((error: unknown) => log.line(`Start-up failed: ${String(error)}`));
 }

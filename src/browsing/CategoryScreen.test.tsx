@@ -165,6 +165,20 @@ describe('CategoryScreen', () => {
     expect(screen.queryByText(/Error/)).not.toBeInTheDocument();
   });
 
+  it('Retry after a failed page asks for that page again and goes on paging from there', async () => {
+    layOutViewport();
+    openCategory();
+    await answer(0, pageOf(titles(0, 2)));
+    await fail(1, new CatalogueError('An error occurred: x'));
+    act(() => screen.getByRole('button', { name: 'Retry' }).click());
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    await answer(2, pageOf(titles(1, 2)));
+    await answer(3, pageOf([]));
+    expect(requestedPages()).toEqual([0, 1, 1, 2]);
+    expect(shownPosters()).toHaveLength(4);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
   it('a failure on page 0 leaves an empty page under the title bar', async () => {
     openCategory();
     await fail(0, new CatalogueError('An error occurred: x'));

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { AdManager } from '../advertising/adManager';
+import { ErrorAction } from '../ui/ErrorText';
 import { focusOn } from '../ui/focus';
 import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
@@ -27,7 +28,7 @@ function rowHeight(width: number): number {
 /** All titles of a catalogue list as a three-column poster grid, loaded page by page as the user scrolls. */
 export function CategoryScreen({ id, title, type }: { id: string; title: string; type: string }) {
   useState(() => void AdManager.initialise());
-  const { loadedTitles, isLoading, loadNext } = useCategoryPages(type, id);
+  const { loadedTitles, isLoading, failed, loadNext, retry } = useCategoryPages(type, id);
   const scroller = useRef<HTMLDivElement>(null);
 
   // Rows are as high as the grid's width makes its cells; the width is the scroll view's, once measured.
@@ -51,7 +52,7 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
   useEffect(() => {
     if (!isLoading && loadedTitles.length > 0 && scroller.current && isNearEnd(scroller.current)) loadNext();
   }, [isLoading, loadedTitles, loadNext]);
-  const { posterKey, steerDown } = useDownIntoNextPage(loadedTitles.length, isLoading, loadNext);
+  const { posterKey, steerDown } = useDownIntoNextPage(loadedTitles.length, isLoading, failed, loadNext);
 
   return (
     <div className="page-body">
@@ -87,6 +88,11 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
             <Spinner centred={false} />
           </div>
         )}
+        {failed && (
+          <div className="category-loading">
+            <ErrorAction label="Retry" onPress={retry} />
+          </div>
+        )}
       </div>
     </div>
   );
@@ -94,9 +100,10 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
 
 /**
  * Down from a poster of the last loaded row loads the next page, as scrolling to the end does, and moves on to
- * the poster below once it has arrived (the last one when the new row is shorter).
+ * the poster below once it has arrived (the last one when the new row is shorter). After a failed page it goes
+ * to the Retry under the grid instead.
  */
-function useDownIntoNextPage(count: number, isLoading: boolean, loadNext: () => void) {
+function useDownIntoNextPage(count: number, isLoading: boolean, failed: boolean, loadNext: () => void) {
   const prefix = useId();
   const posterKey = (index: number) => `${prefix}poster${index}`;
   const waiting = useRef<{ from: number; count: number } | null>(null);
@@ -108,7 +115,7 @@ function useDownIntoNextPage(count: number, isLoading: boolean, loadNext: () => 
   });
   const steerDown = (direction: string, index: number): boolean => {
     const lastRowStart = Math.floor((count - 1) / COLUMNS) * COLUMNS;
-    if (direction !== 'down' || index < lastRowStart) return true;
+    if (direction !== 'down' || index < lastRowStart || failed) return true;
     waiting.current = { from: index, count };
     loadNext();
     return false;

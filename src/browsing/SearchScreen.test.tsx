@@ -99,11 +99,46 @@ describe('SearchScreen', () => {
     await answerFor('/api/search/abc')(200, works('abc 1', 'abc 2'));
     expect(shownTitles()).toEqual(['abc 1', 'abc 2']);
 
-    // Older answers arrive late: dropped, though a failure still raises the alert, once per failed request.
+    // Older answers arrive late: dropped, and a failure of one of them raises no alert.
     await answerFor('/api/search/a')(200, works('a 1'));
     await answerFor('/api/search/ab')(500);
     expect(shownTitles()).toEqual(['abc 1', 'abc 2']);
+    expect(showServerProblemAlert).not.toHaveBeenCalled();
+  });
+
+  it('raises the alert for a failure of the newest search only, also once the field is cleared', async () => {
+    const { user } = await openSearch();
+    await user.type(field(), 'ab');
+    await waitFor(() => expect(paths()).toHaveLength(3));
+    await answerFor('/api/search/ab')(500);
     expect(showServerProblemAlert).toHaveBeenCalledOnce();
+
+    await user.type(field(), 'c');
+    await user.clear(field());
+    await answerFor('/api/search/abc')(500);
+    expect(showServerProblemAlert).toHaveBeenCalledOnce();
+  });
+
+  it('Retry under a failed search asks again for the same text', async () => {
+    const { user } = await openSearch();
+    await user.type(field(), 'q');
+    await waitFor(() => expect(paths()).toHaveLength(2));
+    await answerFor('/api/search/q')(500);
+    act(() => screen.getByRole('button', { name: 'Retry' }).click());
+    await waitFor(() => expect(paths()).toEqual(['/api/lists', '/api/search/q', '/api/search/q']));
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    await requests[2].answer(200, works('q 1'));
+    expect(shownTitles()).toEqual(['q 1']);
+  });
+
+  it('Retry under failed categories asks for them again and brings the search field', async () => {
+    renderPage(<SearchScreen />);
+    await waitFor(() => expect(paths()).toEqual(['/api/lists']));
+    await answerFor('/api/lists')(500);
+    act(() => screen.getByRole('button', { name: 'Retry' }).click());
+    await waitFor(() => expect(paths()).toEqual(['/api/lists', '/api/lists']));
+    await requests[1].answer(200, lists);
+    expect(field()).toBeVisible();
   });
 
   it('other re-renders send no request; clearing the field brings back the grid without asking again', async () => {
@@ -142,15 +177,20 @@ describe('SearchScreen', () => {
     await expectResultsPage(pushed, 'dune');
   });
 
-  it.each([
-    ['the text', 'dune', 'dune'],
-    ['an empty text', '', ''],
-  ])('Enter in the field opens the results page for %s', async (_case, typed, query) => {
+  it('Enter in the field opens the results page for the text', async () => {
+    const { user, pushed } = await openSearch();
+    await user.type(field(), 'dune');
+    await user.keyboard('{Enter}');
+    await expectResultsPage(pushed, 'dune');
+  });
+
+  it('Enter in an empty field opens nothing and sends nothing', async () => {
     const { user, pushed } = await openSearch();
     await user.click(field());
-    if (typed) await user.type(field(), typed);
     await user.keyboard('{Enter}');
-    await expectResultsPage(pushed, query);
+    act(() => void fireEvent.submit(field().closest('form')!));
+    expect(pushed()).toEqual([]);
+    expect(paths()).toEqual(['/api/lists']);
   });
 
   it('left and right move the caret in the field', async () => {

@@ -14,7 +14,8 @@ import './SearchScreen.css';
 export function SearchScreen() {
   const navigator = useNavigator();
   const { lists, text, changeText, results } = useSearch();
-  const openResults = (query: string) => navigator.push(<SearchResultsScreen query={query} />);
+  // An empty field sends nothing, from the keyboard as from the button.
+  const openResults = (query: string) => query !== '' && navigator.push(<SearchResultsScreen query={query} />);
   return (
     <div className="page-body">
       <PendingView pending={lists}>
@@ -22,7 +23,7 @@ export function SearchScreen() {
           <>
             <div className="search-row">
               <SearchField value={text} onChange={changeText} onSubmit={openResults} />
-              <Focusable className="search-button" aria-label="Search" onPress={() => text !== '' && openResults(text)}>
+              <Focusable className="search-button" aria-label="Search" onPress={() => openResults(text)}>
                 <Icon icon="search" size={30} color="#fff" />
               </Focusable>
             </div>

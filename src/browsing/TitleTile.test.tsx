@@ -19,7 +19,7 @@ const record: JsonObject = {
   rating: '7.25',
 };
 
-function renderTile(fields: JsonObject, mode: TitleTileMode = 'result', onRemove?: (id: string) => void) {
+function renderTile(fields: JsonObject, mode: TitleTileMode = 'result', onRemove?: () => void) {
   const { stack, container } = renderPage(<TitleTile record={fields} mode={mode} screenWidth={400} onRemove={onRemove} />);
   const card = container.querySelector<HTMLButtonElement>('.title-tile-card')!;
   const text = (part: string) => container.querySelector(`.title-tile-${part}`)?.textContent;
@@ -76,24 +76,26 @@ describe('TitleTile', () => {
     }
   });
 
-  it('library mode: the remove button gives the record\'s _id; a tile without title still opens', () => {
+  it('library mode: the remove button removes the entry; a tile without title still opens', () => {
     const onRemove = vi.fn();
     const { card, opened } = renderTile({ ...record, title: null }, 'library', onRemove);
     fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
-    expect(onRemove).toHaveBeenCalledExactlyOnceWith('m1');
+    expect(onRemove).toHaveBeenCalledOnce();
     expect(opened()).toEqual([]);
 
     act(() => card.click());
     expect(opened().map((page) => [page.type, page.props])).toEqual([[MovieDetailsScreen, { id: 'm1' }]]);
   });
 
-  it('library mode: a record without a text _id cannot be removed', () => {
+  it.each<[string, JsonObject]>([
+    ['no _id', { ...record, _id: null }],
+    ['a numeric _id', { ...record, _id: 7 }],
+    ['another _id', { ...record, _id: 'elsewhere' }],
+  ])('library mode: a record with %s can still be removed (the entry is removed by what is stored)', (_, fields) => {
     const onRemove = vi.fn();
-    renderTile({ ...record, _id: null }, 'library', onRemove);
-    const remove = screen.getByRole('button', { name: 'Remove' });
-    expect(remove).toBeDisabled();
-    fireEvent.click(remove);
-    expect(onRemove).not.toHaveBeenCalled();
+    renderTile(fields, 'library', onRemove);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    expect(onRemove).toHaveBeenCalledOnce();
   });
 });
 

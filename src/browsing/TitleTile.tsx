@@ -1,4 +1,4 @@
-import { asString, textForm, type JsonObject } from '../catalogue/json';
+import { textForm, type JsonObject } from '../catalogue/json';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator';
@@ -41,8 +41,8 @@ export function TitleTile({
   record: JsonObject;
   mode: TitleTileMode;
   screenWidth: number;
-  /** Library mode: called with the record's `_id`. */
-  onRemove?: (id: string) => void;
+  /** Library mode: removes the entry that the tile shows (by the identifier it is stored under). */
+  onRemove?: () => void;
 }) {
   const navigator = useNavigator();
   const library = mode === 'library';
@@ -50,7 +50,6 @@ export function TitleTile({
   const arabicTitle = lineText(record.title_ar, library ? 'No Arabic Title' : '');
   const year = lineText(record.release_year, '');
   const rating = ratingLine(record.rating);
-  const id = asString(record._id);
 
   const card = (
     <Focusable className="title-tile-card" onPress={() => openTitle(navigator, record)}>
@@ -78,14 +77,16 @@ export function TitleTile({
   return (
     <div className="title-tile title-tile-library">
       {card}
-      <Focusable
-        className="title-tile-remove"
-        aria-label="Remove"
-        disabled={id === undefined || !onRemove}
-        onPress={() => id !== undefined && onRemove?.(id)}
-      >
-        <Icon icon="close" color="var(--red)" />
-      </Focusable>
+      <RemoveButton onRemove={onRemove} />
     </div>
+  );
+}
+
+/** The remove button at the end of a library entry, loaded or not. */
+export function RemoveButton({ onRemove }: { onRemove?: () => void }) {
+  return (
+    <Focusable className="title-tile-remove" aria-label="Remove" disabled={!onRemove} onPress={() => onRemove?.()}>
+      <Icon icon="close" color="var(--red)" />
+    </Focusable>
   );
 }

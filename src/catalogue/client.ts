@@ -6,14 +6,20 @@ import { isObject, type JsonObject } from './json';
 import { showServerProblemAlert } from './serverProblemAlert';
 import { getJson } from './transport';
 
-/** The document of a screen. On failure the server-problem alert is shown once, then the error is thrown. */
-export async function fetchDocument(request: CatalogueRequest): Promise<JsonObject> {
+/**
+ * The document of a screen. On failure the server-problem alert is shown (unless one is open already, or the
+ * request was `superseded` by a newer one of its screen by then), then the error is thrown.
+ */
+export async function fetchDocument(
+  request: CatalogueRequest,
+  { superseded }: { superseded?: () => boolean } = {},
+): Promise<JsonObject> {
   try {
     const value = await documentAnswer(request);
     if (!isObject(value)) throw new CheckFailure('Invalid JSON response');
     return value;
   } catch (error) {
-    showServerProblemAlert();
+    if (!superseded?.()) showServerProblemAlert();
     throw new CatalogueError(`An error occurred: ${displayText(error)}`);
   }
 }

@@ -1,11 +1,18 @@
 import { config } from '../config';
 import { links } from '../platform/links';
 import { AlertDialog } from '../ui/AlertDialog';
-import { rootNavigatorKey } from '../ui/navigator';
+import { rootNavigatorKey, type DialogHandle } from '../ui/navigator';
 
-/** Tells the user the catalogue server can't be reached; "موافق" opens the product channel and leaves it open. */
+/** The alert on screen, if any: failures while it is open show no second one. */
+let open: DialogHandle | null = null;
+
+/**
+ * Tells the user the catalogue server can't be reached; "موافق" opens the product channel and leaves it open.
+ * At most one is open at a time.
+ */
 export function showServerProblemAlert(): void {
-  rootNavigatorKey.current?.showDialog(
+  if (open) return;
+  const shown = rootNavigatorKey.current?.showDialog(
     () => (
       <AlertDialog
         title="تنبيه"
@@ -16,4 +23,9 @@ export function showServerProblemAlert(): void {
     ),
     { dismissOnOutsideTap: true },
   );
+  if (!shown) return;
+  open = shown;
+  void shown.closed.then(() => {
+    if (open === shown) open = null;
+  });
 }

@@ -86,6 +86,18 @@ it('shows a failed episode as an error while its neighbour shows its links', asy
   expect(screen.getByText('1080p | 1.4 GB')).toBeInTheDocument();
 });
 
+it('Retry in a failed episode asks again for that episode only, and shows its links', async () => {
+  vi.mocked(fetchById).mockImplementation(async (_, code) => {
+    if (code === 'e2' && requested().filter((path) => path.endsWith('e2')).length === 1)
+      throw new CatalogueError('Failed to load details: Exception: Failed to load details');
+    return videoOf(code);
+  });
+  open();
+  fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+  await waitFor(() => expect(screen.getAllByText('1080p | 1.4 GB')).toHaveLength(2));
+  expect(requested()).toEqual([`${VIDEO_PATH}e1`, `${VIDEO_PATH}e2`, `${VIDEO_PATH}e2`]);
+});
+
 describe('a link chip', () => {
   it('opens its link on a tap', async () => {
     open();

@@ -63,7 +63,7 @@ function FetchedEpisodeLinks({
   if (pending.state === 'error')
     return (
       <p className="season-downloads-row">
-        <ErrorText error={pending.error} centred={false} />
+        <ErrorText error={pending.error} centred={false} onRetry={pending.retry} />
       </p>
     );
   return <EpisodeSection number={number} document={pending.value} />;

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
+import { READY_TIME_LIMIT_MS } from '../platform/youtube.web';
 import { scrollTo } from './test/fakeLazyList';
 import { renderPage } from './test/renderPage';
 import { TrailersScreen } from './TrailersScreen';
 
 vi.mock('./shared/LazyList', () => import('./test/fakeLazyList'));
 
-it('stays usable when the YouTube player script cannot be loaded', async () => {
+it('stays usable when the YouTube players never load', async () => {
+  vi.useFakeTimers();
   scrollTo(0, 1);
   const { stack } = renderPage(
     <TrailersScreen
@@ -16,13 +18,12 @@ it('stays usable when the YouTube player script cannot be loaded', async () => {
       ]}
     />,
   );
-  const script = document.head.querySelector<HTMLScriptElement>('script[src="https://www.youtube.com/iframe_api"]');
-  expect(script).not.toBeNull();
-  await act(async () => {
-    script!.dispatchEvent(new Event('error'));
-  });
+  expect(document.querySelectorAll('iframe')).toHaveLength(2);
+  await act(() => vi.advanceTimersByTimeAsync(READY_TIME_LIMIT_MS));
   expect(screen.getAllByRole('img', { name: 'Trailer unavailable' })).toHaveLength(2);
+  expect(document.querySelectorAll('iframe')).toHaveLength(0);
   fireEvent.click(screen.getByRole('button', { name: 'Official Trailer' }));
   fireEvent.click(screen.getByRole('button', { name: 'Back' }));
   expect(stack.getSnapshot().pages).toHaveLength(1);
+  vi.useRealTimers();
 });

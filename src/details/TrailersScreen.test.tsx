@@ -11,6 +11,7 @@ vi.mock('../platform/youtube', () => ({ youtube: { createController: vi.fn(), mo
 
 /** A stand-in player per controller: its calls, and the events of the view it was last mounted in. */
 interface FakeController extends YouTubeController {
+  ready: boolean;
   load: Mock<YouTubeController['load']>;
   play: Mock<() => void>;
   pause: Mock<() => void>;
@@ -18,18 +19,19 @@ interface FakeController extends YouTubeController {
   events?: YouTubeViewEvents;
 }
 const controllers: FakeController[] = [];
+const unmounted = vi.fn();
 
 beforeEach(() => {
   vi.clearAllMocks();
   controllers.length = 0;
   vi.mocked(youtube.createController).mockImplementation((videoId) => {
-    const controller: FakeController = { videoId, load: vi.fn(), play: vi.fn(), pause: vi.fn(), release: vi.fn() };
+    const controller: FakeController = { videoId, ready: true, load: vi.fn(), play: vi.fn(), pause: vi.fn(), release: vi.fn() };
     controllers.push(controller);
     return controller;
   });
   vi.mocked(youtube.mount).mockImplementation((controller, _, events) => {
     (controller as FakeController).events = events;
-    return () => {};
+    return unmounted;
   });
   scrollTo(0, 1);
 });
@@ -60,13 +62,23 @@ describe('players', () => {
     ]);
   });
 
-  it('reuses the controller of a trailer that scrolls out and back', () => {
+  it('keeps the player of a trailer that scrolls out and back: shown once, never taken down', () => {
     renderPage(<TrailersScreen videos={videos} />);
     scrollTo(1);
     scrollTo(0, 1);
     expect(youtube.createController).toHaveBeenCalledTimes(2);
-    const mounted = vi.mocked(youtube.mount).mock.calls.map(([controller]) => controller);
-    expect(mounted).toEqual([controllers[0], controllers[1], controllers[0]]);
+    expect(vi.mocked(youtube.mount).mock.calls.map(([controller]) => controller)).toEqual([controllers[0], controllers[1]]);
+    expect(unmounted).not.toHaveBeenCalled();
+  });
+
+  it('builds a trailer only when it first scrolls into view', () => {
+    scrollTo(0);
+    renderPage(<TrailersScreen videos={videos} />);
+    const created = () => vi.mocked(youtube.createController).mock.calls.map(([key]) => key);
+    expect(created()).toEqual(['abcDEF12345']);
+    scrollTo(1);
+    scrollTo(0);
+    expect(created()).toEqual(['abcDEF12345', 'xyz_-987654']);
   });
 
   it('loads each trailer from second 0 once its player is ready', () => {
@@ -76,13 +88,50 @@ describe('players', () => {
     expect(controllers[0].load).not.toHaveBeenCalled();
   });
 
-  it('flips one playing flag for the page, whichever trailer is tapped', () => {
+  it('plays on a tap and pauses on the next, whichever trailer it lands on', () => {
     renderPage(<TrailersScreen videos={videos} />);
     tap('Official Trailer');
     expect(controllers[0].play).toHaveBeenCalledTimes(1);
+    // One flag for the page: a tap while a trailer plays pauses it, wherever the tap lands.
     tap('الإعلان الرسمي');
-    expect(controllers[1].pause).toHaveBeenCalledTimes(1);
+    expect(controllers[0].pause).toHaveBeenCalledTimes(1);
     expect(controllers[1].play).not.toHaveBeenCalled();
+    tap('الإعلان الرسمي');
+    expect(controllers[1].play).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows what the players report: a trailer that ended is played by the next tap, one playing by itself paused', () => {
+    renderPage(<TrailersScreen videos={videos} />);
+    tap('Official Trailer');
+    act(() => controllers[0].events?.onPlaying());
+    act(() => controllers[0].events?.onStopped());
+    tap('Official Trailer');
+    expect(controllers[0].play).toHaveBeenCalledTimes(2);
+    expect(controllers[0].pause).not.toHaveBeenCalled();
+
+    act(() => controllers[0].events?.onStopped());
+    act(() => controllers[1].events?.onPlaying());
+    tap('Official Trailer');
+    expect(controllers[1].pause).toHaveBeenCalledTimes(1);
+    expect(controllers[0].play).toHaveBeenCalledTimes(2);
+  });
+
+  it('still plays after a scroll out and back: the tap that follows pauses it', () => {
+    renderPage(<TrailersScreen videos={videos} />);
+    tap('Official Trailer');
+    act(() => controllers[0].events?.onPlaying());
+    scrollTo(1);
+    scrollTo(0, 1);
+    tap('Official Trailer');
+    expect(controllers[0].pause).toHaveBeenCalledTimes(1);
+    expect(controllers[0].play).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes no tap on a player that is not ready yet, and the flag stays down', () => {
+    renderPage(<TrailersScreen videos={videos} />);
+    controllers[0].ready = false;
+    tap('Official Trailer');
+    expect(controllers[0].play).not.toHaveBeenCalled();
     tap('الإعلان الرسمي');
     expect(controllers[1].play).toHaveBeenCalledTimes(1);
   });
@@ -92,6 +141,7 @@ describe('players', () => {
     scrollTo(1);
     act(() => stack.pop());
     expect(controllers.map((controller) => controller.release.mock.calls.length)).toEqual([1, 1]);
+    expect(unmounted).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -17,7 +17,10 @@ interface Trailer {
   readonly thumb: unknown;
 }
 
-/** A title's trailers, each in an embedded YouTube player; a tap plays or pauses. */
+/**
+ * A title's trailers, each in an embedded YouTube player; a tap plays or pauses. The list builds a trailer when
+ * it first scrolls into view and keeps it: its player, and where it is in the video, last as long as the page.
+ */
 export function TrailersScreen({ videos }: { videos: Json | undefined }) {
   const trailers: Trailer[] = objectsOf(videos).map((entry) => ({
     key: typeof entry.key === 'string' && entry.key !== '' ? entry.key : undefined,
@@ -34,6 +37,7 @@ export function TrailersScreen({ videos }: { videos: Json | undefined }) {
         <LazyList
           count={trailers.length}
           estimatedHeight={300}
+          keepBuilt
           renderItem={(index) => <TrailerItem trailer={trailers[index]} index={index} players={players} />}
         />
       )}
@@ -52,7 +56,11 @@ function TrailerItem({ trailer, index, players }: { trailer: Trailer; index: num
     const controller = players.controllerFor(index, key);
     return youtube.mount(controller, host.current, {
       onReady: () => controller.load(key, 0),
-      onPlaying: () => setView('playing'),
+      onPlaying: () => {
+        setView('playing');
+        players.reportPlaying(index, true);
+      },
+      onStopped: () => players.reportPlaying(index, false),
       onUnavailable: () => setView('unavailable'),
     });
   }, [players, index, key]);

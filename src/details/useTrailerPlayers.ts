@@ -3,10 +3,18 @@ import { youtube, type YouTubeController, type YouTubeOptions } from '../platfor
 
 const PLAYER_OPTIONS: YouTubeOptions = { autoplay: false, captions: true, captionLanguage: 'en', start: 0 };
 
-/** The trailers page's players: one controller per trailer position, and one playing flag for the page. */
+/**
+ * The trailers page's players: one controller per trailer position, kept (with its player) for the life of the
+ * page, and one playing flag for the page, true exactly while one of its trailers plays.
+ */
 export class TrailerPlayers {
   readonly playerControllers = new Map<number, YouTubeController>();
-  private isPlaying = false;
+  /** The positions of the trailers that play: told to by a tap, or reporting so themselves. */
+  private readonly playing = new Set<number>();
+
+  get isPlaying(): boolean {
+    return this.playing.size > 0;
+  }
 
   /** The controller of the trailer at this position: created on its first show, the same one afterwards. */
   controllerFor(index: number, videoId: string): YouTubeController {
@@ -18,18 +26,32 @@ export class TrailerPlayers {
     return controller;
   }
 
-  /** A tap on any trailer: pauses it when the page's flag says playing, else plays it; then flips the flag. */
+  /**
+   * A tap on any trailer: while the page plays, pauses what plays; otherwise plays the tapped trailer (a player
+   * that is not ready yet takes no tap, and the flag stays as it is).
+   */
   toggle(index: number): void {
+    if (this.isPlaying) {
+      for (const position of this.playing) this.playerControllers.get(position)?.pause();
+      this.playing.clear();
+      return;
+    }
     const controller = this.playerControllers.get(index);
-    if (!controller) return;
-    if (this.isPlaying) controller.pause();
-    else controller.play();
-    this.isPlaying = !this.isPlaying;
+    if (!controller?.ready) return;
+    controller.play();
+    this.playing.add(index);
+  }
+
+  /** What a trailer's player reports: it plays, or it has paused or ended. */
+  reportPlaying(index: number, playing: boolean): void {
+    if (playing) this.playing.add(index);
+    else this.playing.delete(index);
   }
 
   releaseAll(): void {
     for (const controller of this.playerControllers.values()) controller.release();
     this.playerControllers.clear();
+    this.playing.clear();
   }
 }
 

@@ -1,14 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { TitleTile } from '../browsing/TitleTile';
+import { RemoveButton, TitleTile } from '../browsing/TitleTile';
 import { useScreenWidth } from '../browsing/useScreenWidth';
 import { fetchById } from '../catalogue/client';
 import { DETAILS_PATH } from '../catalogue/endpoints';
-import { displayText } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
 import { ErrorText } from '../ui/ErrorText';
 import { usePending } from '../ui/pending';
 import { Spinner } from '../ui/Spinner';
+import { StoredValueError } from './localStore';
 import type { LibraryScreenState } from './useLibraryScreen';
 import './LibraryList.css';
 
@@ -24,7 +24,17 @@ export function LibraryList({ library, emptyText }: { library: LibraryScreenStat
 
 function listContent({ ids, ...library }: LibraryScreenState, emptyText: string) {
   if (ids.state === 'pending') return <Spinner />;
-  if (ids.state === 'error') return <ErrorText error={ids.error} />;
+  if (ids.state === 'error') {
+    // An unreadable stored list stays unreadable however often it is read: the way out is a new, empty list.
+    const unreadable = ids.error instanceof StoredValueError;
+    return (
+      <ErrorText
+        error={ids.error}
+        onRetry={unreadable ? undefined : library.readAgain}
+        onReset={unreadable ? library.reset : undefined}
+      />
+    );
+  }
   if (ids.value.length === 0) return <div className="centred library-empty">{emptyText}</div>;
   return <Entries ids={ids.value} library={library} />;
 }
@@ -63,9 +73,9 @@ function Entries({ ids, library }: { ids: string[]; library: Omit<LibraryScreenS
               style={{ height: ENTRY_HEIGHT, transform: `translateY(${item.start}px)` }}
             >
               {details ? (
-                <TitleTile record={details} mode="library" screenWidth={screenWidth} onRemove={library.remove} />
+                <TitleTile record={details} mode="library" screenWidth={screenWidth} onRemove={() => library.remove(id)} />
               ) : (
-                <FetchingEntry id={id} onArrived={library.keepDetails} />
+                <FetchingEntry id={id} onArrived={library.keepDetails} onRemove={() => library.remove(id)} />
               )}
             </div>
           );
@@ -79,15 +89,33 @@ function Entries({ ids, library }: { ids: string[]; library: Omit<LibraryScreenS
  * An entry whose details are not known yet: fetches them while it is built. The answer goes into the screen's
  * details before the next paint; an entry that leaves the view before its answer asks again when it returns.
  */
-function FetchingEntry({ id, onArrived }: { id: string; onArrived(id: string, details: JsonObject): void }) {
+function FetchingEntry({
+  id,
+  onArrived,
+  onRemove,
+}: {
+  id: string;
+  onArrived(id: string, details: JsonObject): void;
+  onRemove(): void;
+}) {
   const details = usePending(() => fetchById(DETAILS_PATH, id));
   useLayoutEffect(() => {
     if (details.state === 'done') onArrived(id, details.value);
   }, [details, id, onArrived]);
-  const text = details.state === 'error' ? `Error: ${displayText(details.error)}` : 'جاري التحميل ...';
+  if (details.state !== 'error') {
+    return (
+      <div className="library-entry-text" dir="auto">
+        جاري التحميل ...
+      </div>
+    );
+  }
+  // A failed entry (a title gone from the catalogue) can be asked for again, or removed.
   return (
-    <div className="library-entry-text" dir="auto">
-      {text}
+    <div className="library-entry-failed">
+      <div className="library-entry-text">
+        <ErrorText error={details.error} centred={false} onRetry={details.retry} />
+      </div>
+      <RemoveButton onRemove={onRemove} />
     </div>
   );
 }

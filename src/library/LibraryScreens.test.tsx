@@ -9,11 +9,12 @@ import type { LocalStore } from './localStore';
 import { MyListScreen } from './MyListScreen';
 import { corrupt, integer, storeWith, text, textList } from './test/fakePreferences';
 
-vi.mock('../browsing/TitleTile', () => ({
-  TitleTile: ({ record, onRemove }: { record: JsonObject; onRemove(id: string): void }) => (
+vi.mock('../browsing/TitleTile', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../browsing/TitleTile')>()),
+  TitleTile: ({ record, onRemove }: { record: JsonObject; onRemove(): void }) => (
     <div data-testid="tile">
       {String(record.title)}
-      <button onClick={() => onRemove(String(record._id))}>Remove {String(record.title)}</button>
+      <button onClick={onRemove}>Remove {String(record.title)}</button>
     </div>
   ),
 }));
@@ -78,7 +79,7 @@ function withTitles(...ids: string[]) {
 async function open(screenElement: ReactElement, stored: Record<string, StoredEntry>) {
   const { store } = await storeWith(stored);
   localStore.current = Promise.resolve(store);
-  const stack = new PageStack(screenElement, {});
+  const stack = new PageStack(screenElement);
   await act(async () => {
     render(<NavigatorView stack={stack} />);
   });
@@ -97,9 +98,49 @@ describe.each([
     expect(await screen.findByText(emptyText)).toBeVisible();
   });
 
-  it('shows an unreadable stored list as its error', async () => {
-    await open(screenElement, { [key]: corrupt() });
-    expect(await screen.findByText(`Error: Exception: The stored value of "${key}" can't be read`)).toBeVisible();
+  it.each([
+    ['a corrupt value', corrupt('{"t":"textList","v":["a"'), '{"t":"textList","v":["a"'],
+    ['a value of another type', text('m1'), 'm1'],
+  ])('shows an unreadable stored list (%s) as its error; Reset keeps it aside and starts an empty list', async (_case, stored, keptAs) => {
+    vi.spyOn(Date, 'now').mockReturnValue(1234);
+    const { store } = await open(screenElement, { [key]: stored });
+    expect(await screen.findByText(/^Error: Exception: The stored value of ".+" (can't be read|is a text, not a list of texts)$/)).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    expect(await screen.findByText(emptyText)).toBeVisible();
+    expect(store.getStringList(key)).toEqual([]);
+    expect(store.getString(`${key}.unreadable.1234`)).toBe(keptAs);
+  });
+
+  it('removes an entry whose title is gone from the catalogue (404), and asks again for a failed one on Retry', async () => {
+    withTitles('A');
+    const { store } = await open(screenElement, { [key]: textList('gone', 'later', 'A') });
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(2));
+    const failedRows = () => [...document.querySelectorAll('.library-entry-failed')];
+
+    catalogue.set('later', details('later'));
+    fireEvent.click(within(failedRows()[1] as HTMLElement).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(tiles()).toEqual(['Title later', 'Title A']));
+
+    fireEvent.click(within(failedRows()[0] as HTMLElement).getByRole('button', { name: 'Remove' }));
+    await waitFor(() => expect(store.getStringList(key)).toEqual(['later', 'A']));
+    await waitFor(() => expect(failedRows()).toHaveLength(0));
+    expect(tiles()).toEqual(['Title later', 'Title A']);
+  });
+
+  it.each([
+    ['another _id', { _id: 'other', title: 'Renamed' }],
+    ['a numeric _id', { _id: 42, title: 'Renamed' }],
+    ['no _id', { title: 'Renamed' }],
+  ])('removes an entry by its stored identifier when its document has %s', async (_case, document) => {
+    catalogue.set('stored', document);
+    withTitles('B');
+    const { store } = await open(screenElement, { [key]: textList('stored', 'B') });
+    await waitFor(() => expect(tiles()).toEqual(['Renamed', 'Title B']));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Renamed' }));
+    await waitFor(() => expect(tiles()).toEqual(['Title B']));
+    expect(store.getStringList(key)).toEqual(['B']);
   });
 
   it('shows the stored titles in stored order, loading each one', async () => {

@@ -7,6 +7,7 @@ vi.mock('../platform/preferences', () => ({
   preferences: {
     loadAll: () => storage.current!.loadAll(),
     write: (key: string, value: never) => storage.current!.write(key, value),
+    followChangesElsewhere: (listener: never) => storage.current!.followChangesElsewhere(listener),
   },
 }));
 
@@ -73,6 +74,33 @@ describe('identifier lists', () => {
     const { myListStore } = await storesWith();
     await Promise.all(['A', 'B', 'C'].map((id) => myListStore.add(id)));
     expect(await myListStore.load()).toEqual(['A', 'B', 'C']);
+  });
+
+  it.each<[string, StoredEntry | undefined, string[]]>([
+    ['adds to the list another tab stored', textList('X'), ['X', 'Y']],
+    ['adds to an empty list when another tab removed the key', undefined, ['Y']],
+  ])('%s since this one read it, keeping both adds', async (_, elsewhere, expected) => {
+    const { myListStore } = await storesWith({ my_list: textList('A') });
+    expect(await myListStore.load()).toEqual(['A']);
+    storage.current!.changeElsewhere('my_list', elsewhere);
+    await myListStore.add('Y');
+    expect(storage.current!.persisted.get('my_list')).toEqual(textList(...expected));
+  });
+
+  it('keeps its own change when another tab writes while its write is under way', async () => {
+    const { myListStore } = await storesWith({}, { holdWrites: true });
+    await myListStore.add('A');
+    storage.current!.changeElsewhere('my_list', textList('X'));
+    expect(await myListStore.load()).toEqual(['A']);
+    storage.current!.held[0].finish();
+    expect(storage.current!.persisted.get('my_list')).toEqual(textList('A'));
+  });
+
+  it('reset leaves a readable list as it is', async () => {
+    const { myListStore } = await storesWith({ my_list: textList('A') });
+    await myListStore.reset();
+    expect(await myListStore.load()).toEqual(['A']);
+    expect(storage.current!.write).not.toHaveBeenCalled();
   });
 
   describe.each<[string, StoredEntry, string]>([

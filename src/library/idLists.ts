@@ -1,4 +1,4 @@
-import { getLocalStore } from './localStore';
+import { getLocalStore, StoredValueError } from './localStore';
 
 /**
  * A list of title identifiers kept under one key of the LocalStore, oldest first. Every operation waits for the
@@ -14,6 +14,11 @@ export interface IdListStore {
   add(identifier: string): Promise<void>;
   /** Removes the first occurrence, if any; the list is written back in any case. */
   remove(identifier: string): Promise<void>;
+  /**
+   * Starts an empty list in place of one that can't be read, keeping the unreadable value under another key
+   * (the list's key + ".unreadable." + the time in milliseconds). A readable list is left as it is.
+   */
+  reset(): Promise<void>;
 }
 
 function idListStore(key: string): IdListStore {
@@ -34,6 +39,17 @@ function idListStore(key: string): IdListStore {
         const index = list.indexOf(identifier);
         if (index >= 0) list.splice(index, 1);
       }),
+    reset: async () => {
+      const store = await getLocalStore();
+      try {
+        store.getStringList(key);
+        return;
+      } catch (error) {
+        if (!(error instanceof StoredValueError)) throw error;
+      }
+      store.setAside(key, `${key}.unreadable.${Date.now()}`);
+      store.setStringList(key, []);
+    },
   };
 }
 

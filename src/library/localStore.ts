@@ -31,7 +31,9 @@ export class LocalStore {
   ) {}
 
   static async load(storage: PreferencesFacility): Promise<LocalStore> {
-    return new LocalStore(await storage.loadAll(), storage);
+    const store = new LocalStore(await storage.loadAll(), storage);
+    storage.followChangesElsewhere?.((key, entry) => store.changedElsewhere(key, entry));
+    return store;
   }
 
   getString(key: string): string | undefined {
@@ -66,6 +68,25 @@ export class LocalStore {
 
   setDouble(key: string, value: number): void {
     this.set(key, { kind: 'double', value });
+  }
+
+  /**
+   * Keeps what `key` holds under `asideKey`, also when it can't be read (its stored text is kept as a text),
+   * so that it can be replaced without being lost.
+   */
+  setAside(key: string, asideKey: string): void {
+    const entry = this.values.get(key);
+    if (entry !== undefined) this.set(asideKey, entry.kind === 'corrupt' ? { kind: 'text', value: entry.raw } : entry);
+  }
+
+  /**
+   * Takes a value that another copy of the app (another tab) stored, without writing it again. While a write of
+   * this copy is under way for that key, that write wins.
+   */
+  private changedElsewhere(key: string, entry: StoredEntry | undefined): void {
+    if (this.writing.has(key)) return;
+    if (entry === undefined) this.values.delete(key);
+    else this.values.set(key, entry);
   }
 
   private read<K extends Kind>(key: string, kind: K): ValueOf[K] | undefined {

@@ -30,7 +30,12 @@ export interface LibraryScreenState {
   /** The details documents that arrived during the screen's life; never fetched again. */
   detailsById: ReadonlyMap<string, JsonObject>;
   keepDetails(id: string, details: JsonObject): void;
+  /** Removes the entry stored under this identifier. */
   remove(id: string): void;
+  /** Reads the stored list again (after a failed read). */
+  readAgain(): void;
+  /** Replaces an unreadable stored list with an empty one, keeping the old value aside. */
+  reset(): void;
 }
 
 /** The state of the saved-list and history screens over their list store. */
@@ -58,7 +63,14 @@ export function useLibraryScreen(store: IdListStore): LibraryScreenState {
     })();
   };
 
-  return { ids, generation, detailsById, keepDetails, remove };
+  const reset = () => {
+    void store.reset().then(readAgain, (error: unknown) => {
+      log.line(`Resetting "${store.key}" failed: ${String(error)}`);
+      readAgain();
+    });
+  };
+
+  return { ids, generation, detailsById, keepDetails, remove, readAgain, reset };
 }
 
 /** Calls `readAgain` when the page comes back to the top (a page above it closed, such as a details screen). */

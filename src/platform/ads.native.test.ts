@@ -1,11 +1,15 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { createNativeAds, type UnityAdsEvent, type UnityAdsPlugin } from './ads.native';
+import { createAds as createNativeAds, type UnityAdsEvent, type UnityAdsPlugin } from './ads.native';
 
-/** A stand-in for the Android plugin: records the calls and lets the test emit the SDK's events. */
-function fakePlugin() {
+/**
+ * A stand-in for the Android plugin: records the calls and lets the test emit the SDK's events. The device's
+ * "firebase.test.lab" setting is absent unless given.
+ */
+function fakePlugin(testLabSetting: () => Promise<{ value?: string }> = async () => ({})) {
   const handlers = new Map<string, (event: UnityAdsEvent) => void>();
   const handle: PluginListenerHandle = { remove: async () => {} };
   const plugin = {
+    getTestLabSetting: vi.fn(testLabSetting),
     initialize: vi.fn(async () => {}),
     setPrivacyConsent: vi.fn(async () => {}),
     load: vi.fn(async () => {}),
@@ -21,6 +25,54 @@ function fakePlugin() {
 }
 
 const loadListener = () => ({ onLoaded: vi.fn(), onFailed: vi.fn() });
+const showListener = () => ({ onStart: vi.fn(), onClick: vi.fn(), onSkipped: vi.fn(), onComplete: vi.fn(), onFailed: vi.fn() });
+const initListener = () => ({ onComplete: vi.fn(), onFailed: vi.fn() });
+
+describe('native ads on automated test devices', () => {
+  /** Initialises, declares a consent, loads and shows, as the ad manager does; gives what was reported. */
+  async function walkThrough(plugin: UnityAdsPlugin) {
+    const ads = createNativeAds(plugin);
+    const init = initListener();
+    const load = loadListener();
+    const show = showListener();
+    ads.initialize('game', false, 'disableAds', init);
+    await ads.setPrivacyConsent('gdpr', true);
+    await ads.load('Rewarded_Android', load);
+    await ads.show('Rewarded_Android', show);
+    return { init, load, show };
+  }
+
+  it('never calls the SDK where firebase.test.lab is "true", and every step succeeds at once with nothing shown', async () => {
+    const { plugin } = fakePlugin(async () => ({ value: 'true' }));
+
+    const { init, load, show } = await walkThrough(plugin);
+
+    expect(init.onComplete).toHaveBeenCalledOnce();
+    expect(load.onLoaded).toHaveBeenCalledExactlyOnceWith('Rewarded_Android');
+    expect(show.onComplete).toHaveBeenCalledExactlyOnceWith('Rewarded_Android');
+    expect(show.onStart).not.toHaveBeenCalled();
+    for (const method of [plugin.initialize, plugin.setPrivacyConsent, plugin.load, plugin.show, plugin.addListener]) {
+      expect(method).not.toHaveBeenCalled();
+    }
+    expect(plugin.getTestLabSetting).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, () => Promise<{ value?: string }>]>([
+    ['the setting is absent', async () => ({})],
+    ['the setting is "false"', async () => ({ value: 'false' })],
+    ['the setting cannot be read', () => Promise.reject(new Error('not implemented'))],
+  ])('uses the SDK when %s', async (_, testLabSetting) => {
+    const { plugin } = fakePlugin(testLabSetting);
+
+    await walkThrough(plugin);
+
+    await vi.waitFor(() => expect(plugin.initialize).toHaveBeenCalledOnce());
+    expect(plugin.initialize).toHaveBeenCalledWith({ requestId: expect.any(String), gameId: 'game', testMode: false });
+    expect(plugin.setPrivacyConsent).toHaveBeenCalledWith({ type: 'gdpr', value: true });
+    expect(plugin.load).toHaveBeenCalledOnce();
+    expect(plugin.show).toHaveBeenCalledOnce();
+  });
+});
 
 describe('native ads', () => {
   it('gives each load its own report, also for loads of one placement in flight together', async () => {
@@ -44,7 +96,7 @@ describe('native ads', () => {
 
   it('passes the show events in order and stops after the final one', async () => {
     const { plugin, emit, requestIdOf } = fakePlugin();
-    const listener = { onStart: vi.fn(), onClick: vi.fn(), onSkipped: vi.fn(), onComplete: vi.fn(), onFailed: vi.fn() };
+    const listener = showListener();
     await createNativeAds(plugin).show('Interstitial_Android', listener);
     const requestId = requestIdOf(plugin.show.mock.calls[0]);
     const event = { requestId, placementId: 'Interstitial_Android' };
@@ -64,15 +116,13 @@ describe('native ads', () => {
     const { plugin } = fakePlugin();
     plugin.show.mockRejectedValueOnce(new Error('not initialised'));
 
-    await expect(createNativeAds(plugin).show('Rewarded_Android', {
-      onStart: vi.fn(), onClick: vi.fn(), onSkipped: vi.fn(), onComplete: vi.fn(), onFailed: vi.fn(),
-    })).rejects.toThrow('not initialised');
+    await expect(createNativeAds(plugin).show('Rewarded_Android', showListener())).rejects.toThrow('not initialised');
   });
 
   it('reports a refused initialisation as a failure', async () => {
     const { plugin } = fakePlugin();
     plugin.initialize.mockRejectedValueOnce(new Error('bad game id'));
-    const done = { onComplete: vi.fn(), onFailed: vi.fn() };
+    const done = initListener();
 
     createNativeAds(plugin).initialize('', false, 'disableAds', done);
 

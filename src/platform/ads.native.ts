@@ -23,20 +23,17 @@ type UnityAdsEventName =
 
 /**
  * The bridge to the Unity Ads SDK, implemented on Android by the Capacitor plugin class `UnityAdsPlugin`
- * (registered as "UnityAds"). Each method resolves once the SDK has taken the call, or rejects when the SDK
- * throws; what the SDK later reports arrives as an event carrying the call's requestId:
+ * (registered as "UnityAds"). getTestLabSetting reads the device's system setting "firebase.test.lab" (absent
+ * when the device doesn't have it). The other methods resolve once the SDK has taken the call, or reject when the
+ * SDK throws; what the SDK later reports arrives as an event carrying the call's requestId:
  * - initialize: 'initComplete' or 'initFailed' (errorKind, message);
  * - load: 'loadCompleted' or 'loadFailed' (placementId, errorKind, message);
  * - show: 'showStart', 'showClick', then one of 'showSkipped', 'showComplete' or 'showFailed' (placementId,
  *   errorKind, message).
  */
 export interface UnityAdsPlugin {
-  initialize(options: {
-    requestId: string;
-    gameId: string;
-    testMode: boolean;
-    automatedTestDeviceMode: 'disableAds';
-  }): Promise<void>;
+  getTestLabSetting(): Promise<{ value?: string }>;
+  initialize(options: { requestId: string; gameId: string; testMode: boolean }): Promise<void>;
   setPrivacyConsent(options: { type: PrivacyConsentType; value: boolean }): Promise<void>;
   load(options: { requestId: string; placementId: string }): Promise<void>;
   show(options: { requestId: string; placementId: string }): Promise<void>;
@@ -45,7 +42,45 @@ export interface UnityAdsPlugin {
 
 export const UnityAds = registerPlugin<UnityAdsPlugin>('UnityAds');
 
-export function createNativeAds(plugin: UnityAdsPlugin = UnityAds): AdsFacility {
+/**
+ * The ad service without ads, for the automated test devices of Firebase Test Lab: the SDK is never called, and
+ * every call succeeds at once (a show completes with nothing shown), so that the app's flows reach their content.
+ */
+const noAds: AdsFacility = {
+  initialize: (_gameId, _testMode, _automatedTestDeviceMode, done) => done.onComplete(),
+  async setPrivacyConsent() {},
+  async load(placementId, listener) {
+    listener.onLoaded(placementId);
+  },
+  async show(placementId, listener) {
+    listener.onComplete(placementId);
+  },
+};
+
+/**
+ * The ad service of the device. The automated-test-device mode ("disableAds", the only one) is the bridge's own,
+ * as the SDK has none: on a device whose setting "firebase.test.lab" is "true" no call reaches the SDK. A device
+ * whose setting can't be read is taken for an ordinary one.
+ */
+export function createAds(plugin: UnityAdsPlugin = UnityAds): AdsFacility {
+  const sdk = createSdkAds(plugin);
+  let onTestDevice: Promise<boolean> | null = null;
+  const service = async () => {
+    onTestDevice ??= plugin.getTestLabSetting().then(
+      ({ value }) => value === 'true',
+      () => false,
+    );
+    return (await onTestDevice) ? noAds : sdk;
+  };
+  return {
+    initialize: (...args) => void service().then((ads) => ads.initialize(...args)),
+    setPrivacyConsent: async (...args) => (await service()).setPrivacyConsent(...args),
+    load: async (...args) => (await service()).load(...args),
+    show: async (...args) => (await service()).show(...args),
+  };
+}
+
+function createSdkAds(plugin: UnityAdsPlugin): AdsFacility {
   let lastRequest = 0;
   const nextId = () => String(++lastRequest);
   const inits = new Map<string, AdInitListener>();
@@ -95,10 +130,10 @@ export function createNativeAds(plugin: UnityAdsPlugin = UnityAds): AdsFacility 
   }
 
   return {
-    initialize(gameId, testMode, automatedTestDeviceMode, done) {
-      call(inits, done, (requestId) =>
-        plugin.initialize({ requestId, gameId, testMode, automatedTestDeviceMode }),
-      ).catch((error: unknown) => done.onFailed('INTERNAL_ERROR', errorText(error)));
+    initialize(gameId, testMode, _automatedTestDeviceMode, done) {
+      call(inits, done, (requestId) => plugin.initialize({ requestId, gameId, testMode })).catch((error: unknown) =>
+        done.onFailed('INTERNAL_ERROR', errorText(error)),
+      );
     },
     async setPrivacyConsent(type, value) {
       await plugin.setPrivacyConsent({ type, value });

@@ -1,6 +1,4 @@
-import { forPlatform } from './select';
-import { createWebAds } from './ads.web';
-import { createNativeAds } from './ads.native';
+import { createAds } from '#platform/ads';
 
 export interface AdLoadListener {
   onLoaded(placementId: string): void;
@@ -32,4 +30,4 @@ export interface AdsFacility {
   show(placementId: string, listener: AdShowListener): Promise<void>;
 }
 
-export const ads: AdsFacility = forPlatform({ web: createWebAds, native: createNativeAds });
+export const ads: AdsFacility = createAds();

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import type { AdLoadListener, AdShowListener } from './ads';
-import { AD_MODE_KEY, adStandIn, createWebAds, type AdStandInMode } from './ads.web';
+import { AD_MODE_KEY, adStandIn, createAds as createWebAds, type AdStandInMode } from './ads.web';
 
 function loadListener() {
   return { onLoaded: vi.fn(), onFailed: vi.fn() } satisfies AdLoadListener;

@@ -99,7 +99,7 @@ function showOverlay(onClick: () => void, onClose: (shownFor: number) => void): 
   close.focus();
 }
 
-export function createWebAds(): AdsFacility {
+export function createAds(): AdsFacility {
   let loadsMade = 0;
   const ready = new Set<string>();
   const later = (delay: number, report: () => void) => void window.setTimeout(report, delay);

@@ -1,4 +1,16 @@
-import { createWebAppControl } from './appControl.web';
+import { createAppControl as createNativeAppControl } from './appControl.native';
+import { createAppControl as createWebAppControl } from './appControl.web';
+
+const app = vi.hoisted(() => ({ listeners: new Map<string, () => void>() }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: vi.fn(async (event: string, listener: () => void) => {
+      app.listeners.set(event, listener);
+      return { remove: async () => {} };
+    }),
+    exitApp: vi.fn(),
+  },
+}));
 
 /** What the browser does when the user presses its back button. */
 function pressBrowserBack(): Promise<void> {
@@ -78,5 +90,41 @@ describe('web back guard', () => {
     expect(history.length).toBe(length);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledOnce();
+  });
+});
+
+describe('whether the app is in sight', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('follows the page visibility on the web', () => {
+    const control = createWebAppControl();
+    const seen: boolean[] = [];
+    const stop = control.watchVisibility((visible) => seen.push(visible));
+    const become = (state: DocumentVisibilityState) => {
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+
+    become('hidden');
+    expect(control.isVisible()).toBe(false);
+    become('visible');
+    stop();
+    become('hidden');
+    expect(seen).toEqual([false, true]);
+  });
+
+  it("follows the activity's pause and resume on Android", () => {
+    const control = createNativeAppControl();
+    const seen: boolean[] = [];
+    const stop = control.watchVisibility((visible) => seen.push(visible));
+    expect(control.isVisible()).toBe(true);
+
+    app.listeners.get('pause')!();
+    expect(control.isVisible()).toBe(false);
+    app.listeners.get('pause')!();
+    app.listeners.get('resume')!();
+    stop();
+    app.listeners.get('pause')!();
+    expect(seen).toEqual([false, true]);
   });
 });

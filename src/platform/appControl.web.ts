@@ -15,7 +15,7 @@ function isAt(place: GuardState['lumora']): boolean {
  * put back when the app consumed the press. Otherwise the page goes back once more and the browser leaves the
  * app. Navigation inside the app never touches the history.
  */
-export function createWebAppControl(): AppControlFacility {
+export function createAppControl(): AppControlFacility {
   let handler: (() => boolean) | null = null;
 
   const pushGuard = () => history.pushState(GUARD, '');
@@ -44,7 +44,15 @@ export function createWebAppControl(): AppControlFacility {
     else leave(1);
   };
 
+  const isVisible = () => document.visibilityState !== 'hidden';
+
   return {
+    isVisible,
+    watchVisibility(listener) {
+      const onChange = () => listener(isVisible());
+      document.addEventListener('visibilitychange', onChange);
+      return () => document.removeEventListener('visibilitychange', onChange);
+    },
     exitApp() {
       window.close();
       if (!window.closed) leave(isAt('guard') ? 2 : 1);

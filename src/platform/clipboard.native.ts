@@ -1,6 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
 import type { ClipboardFacility } from './clipboard';
 
-export function createNativeClipboard(): ClipboardFacility {
+export function createClipboard(): ClipboardFacility {
   return { writeText: (text) => Clipboard.write({ string: text }) };
 }

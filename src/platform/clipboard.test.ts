@@ -1,4 +1,4 @@
-import { createWebClipboard } from './clipboard.web';
+import { createClipboard as createWebClipboard } from './clipboard.web';
 
 describe('web clipboard', () => {
   const execCommand = vi.fn<(command: string) => boolean>();

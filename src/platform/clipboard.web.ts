@@ -22,7 +22,7 @@ function copyThroughTextArea(text: string): void {
   }
 }
 
-export function createWebClipboard(): ClipboardFacility {
+export function createClipboard(): ClipboardFacility {
   return {
     async writeText(text) {
       if (navigator.clipboard?.writeText !== undefined) {

@@ -12,7 +12,7 @@ export function nativeConnectionKind(status: ConnectionStatus): ConnectionKind {
   return status.connected ? KINDS[status.connectionType] : 'none';
 }
 
-export function createNativeConnectivity(): ConnectivityFacility {
+export function createConnectivity(): ConnectivityFacility {
   return {
     check: async () => nativeConnectionKind(await Network.getStatus()),
     onChange(listener) {

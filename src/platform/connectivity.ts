@@ -1,6 +1,4 @@
-import { forPlatform } from './select';
-import { createWebConnectivity } from './connectivity.web';
-import { createNativeConnectivity } from './connectivity.native';
+import { createConnectivity } from '#platform/connectivity';
 
 export type ConnectionKind = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'none';
 
@@ -11,7 +9,7 @@ export interface ConnectivityFacility {
   onChange(listener: (kind: ConnectionKind) => void): () => void;
 }
 
-const source = forPlatform({ web: createWebConnectivity, native: createNativeConnectivity });
+const source = createConnectivity();
 
 export const connectivity: ConnectivityFacility = {
   check: () => source.check(),

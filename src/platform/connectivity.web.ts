@@ -31,7 +31,7 @@ function currentKind(): ConnectionKind {
   return webConnectionKind(navigator.onLine, networkInformation()?.type);
 }
 
-export function createWebConnectivity(): ConnectivityFacility {
+export function createConnectivity(): ConnectivityFacility {
   return {
     check: async () => currentKind(),
     onChange(listener) {

@@ -1,14 +1,10 @@
 import { log } from './log';
-import { forPlatform } from './select';
-import { openWebUrl } from './links.web';
-import { openNativeUrl } from './links.native';
+import { openUrl } from '#platform/links';
 
 export interface LinksFacility {
   /** Opens an http or https address outside the app; any other address is refused silently (and logged). */
   openExternal(url: string): Promise<void>;
 }
-
-const open = forPlatform({ web: () => openWebUrl, native: () => openNativeUrl });
 
 /** The address to open, normalised, or null when it is not an absolute http(s) address. */
 function webAddress(url: string): string | null {
@@ -28,6 +24,6 @@ export const links: LinksFacility = {
       log.line('Link not opened: only http and https addresses are opened');
       return;
     }
-    await open(address);
+    await openUrl(address);
   },
 };

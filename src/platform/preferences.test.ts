@@ -1,5 +1,13 @@
 import { Preferences } from '@capacitor/preferences';
-import { decodeStoredEntry, encodePrefValue, preferences, type PrefValue, type StoredEntry } from './preferences';
+import {
+  decodeStoredEntry,
+  encodePrefValue,
+  preferences,
+  preferencesOver,
+  type PrefValue,
+  type StoredEntry,
+} from './preferences';
+import { countingRoundTrips } from './test/roundTrips';
 
 afterEach(() => Preferences.clear());
 
@@ -75,5 +83,42 @@ describe('preferences store', () => {
     await expect(preferences.write('abc123', { kind: 'integer', value: 90.5 })).rejects.toThrow(TypeError);
 
     expect((await preferences.loadAll()).get('abc123')).toEqual({ kind: 'integer', value: 90 });
+  });
+});
+
+describe('loading many stored values', () => {
+  it('makes two round trips to the plugin, not one per key', async () => {
+    for (let index = 0; index < 500; index++) {
+      await Preferences.set({ key: `vid-${index}`, value: encodePrefValue({ kind: 'integer', value: index }) });
+    }
+    // Every answer comes a moment later, as over the Android bridge.
+    const counting = countingRoundTrips(Preferences, () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    const entries = await preferencesOver(counting.plugin).loadAll();
+
+    expect(entries.size).toBe(500);
+    expect(entries.get('vid-321')).toEqual({ kind: 'integer', value: 321 });
+    expect(counting.counts).toEqual({ calls: 501, sequential: 2 });
+  });
+});
+
+describe('changes made by another tab', () => {
+  it('are reported by key from the storage event, a removal as undefined; other storage is ignored', () => {
+    const changes: [string, StoredEntry | undefined][] = [];
+    preferences.followChangesElsewhere!((key, entry) => changes.push([key, entry]));
+    const storageEvent = (key: string, newValue: string | null, storageArea: Storage = localStorage) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea }));
+
+    storageEvent('CapacitorStorage.my_list', '{"t":"textList","v":["m01","s02"]}');
+    storageEvent('CapacitorStorage.my_watch', null);
+    storageEvent('CapacitorStorage.lastFileCode', 'garbage');
+    storageEvent('someone-else', '{"t":"text","v":"x"}');
+    storageEvent('CapacitorStorage.my_list', '{"t":"textList","v":[]}', sessionStorage);
+
+    expect(changes).toEqual([
+      ['my_list', { kind: 'textList', value: ['m01', 's02'] }],
+      ['my_watch', undefined],
+      ['lastFileCode', { kind: 'corrupt', raw: 'garbage' }],
+    ]);
   });
 });

@@ -14,7 +14,12 @@ export interface PreferencesFacility {
   loadAll(): Promise<Map<string, StoredEntry>>;
   /** Rejects, writing nothing, for a value its kind cannot hold (a fraction as integer, a non-finite double). */
   write(key: string, value: PrefValue): Promise<void>;
+  /** Reports values that another copy of the app (another browser tab) stored or removed; undefined: removed. */
+  followChangesElsewhere?(listener: (key: string, entry: StoredEntry | undefined) => void): void;
 }
+
+/** Where the web build's preferences live: localStorage, each key under this prefix. */
+const WEB_KEY_PREFIX = 'CapacitorStorage.';
 
 // Each value is stored as the JSON text {"t": kind, "v": value}, the same on the web (localStorage) and on Android.
 
@@ -53,18 +58,38 @@ export function decodeStoredEntry(raw: string): StoredEntry {
   return isValid(value) ? value : corrupt;
 }
 
-export const preferences: PreferencesFacility = {
-  async loadAll() {
-    const { keys } = await Preferences.keys();
-    const entries = new Map<string, StoredEntry>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      // A key removed between listing and reading is simply absent.
-      if (value !== null) entries.set(key, decodeStoredEntry(value));
-    }
-    return entries;
-  },
-  async write(key, value) {
-    await Preferences.set({ key, value: encodePrefValue(value) });
-  },
-};
+/** The calls of the preferences plugin that the store makes; on Android each one is a round trip over the bridge. */
+export type PreferencesPlugin = Pick<typeof Preferences, 'keys' | 'get' | 'set'>;
+
+/**
+ * The preferences facility over the plugin. Loading lists the keys, then reads every value at once: the reads
+ * are sent together rather than one after another, so loading costs two round trips, however many keys there are.
+ */
+export function preferencesOver(plugin: PreferencesPlugin): PreferencesFacility {
+  return {
+    async loadAll() {
+      const { keys } = await plugin.keys();
+      const values = await Promise.all(keys.map(async (key) => (await plugin.get({ key })).value));
+      const entries = new Map<string, StoredEntry>();
+      keys.forEach((key, index) => {
+        const value = values[index];
+        // A key removed between listing and reading is simply absent.
+        if (value !== null) entries.set(key, decodeStoredEntry(value));
+      });
+      return entries;
+    },
+    async write(key, value) {
+      await plugin.set({ key, value: encodePrefValue(value) });
+    },
+    followChangesElsewhere(listener) {
+      // Other tabs' writes to localStorage arrive as storage events; the native store has no other writers.
+      window.addEventListener('storage', (event) => {
+        if (event.storageArea !== localStorage || !event.key?.startsWith(WEB_KEY_PREFIX)) return;
+        const entry = event.newValue === null ? undefined : decodeStoredEntry(event.newValue);
+        listener(event.key.slice(WEB_KEY_PREFIX.length), entry);
+      });
+    },
+  };
+}
+
+export const preferences: PreferencesFacility = preferencesOver(Preferences);

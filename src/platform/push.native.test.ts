@@ -1,6 +1,6 @@
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import type { PushMessage } from './push';
-import { createNativePush } from './push.native';
+import { createPush as createNativePush } from './push.native';
 
 /** A stand-in for the messaging plugin; `tap` delivers an opened-notification event as the plugin would. */
 function fakeMessaging() {

@@ -18,7 +18,7 @@ function toMessage(notification: Notification): PushMessage {
  * below is added. That first event, if it comes before anyone asks for opened notifications or the initial
  * message, is the launch notification: getInitialMessage gives it once, and the opened listeners never see it.
  */
-export function createNativePush(messaging: FirebaseMessagingPlugin = FirebaseMessaging): PushFacility {
+export function createPush(messaging: FirebaseMessagingPlugin = FirebaseMessaging): PushFacility {
   const openedListeners: ((message: PushMessage) => void)[] = [];
   // Opened before anyone listened (apart from the launch notification): handed to the first listener.
   const unheard: PushMessage[] = [];

@@ -1,7 +1,5 @@
 import type { config } from '../config';
-import { forPlatform } from './select';
-import { createWebPush } from './push.web';
-import { createNativePush } from './push.native';
+import { createPush } from '#platform/push';
 
 export interface PushMessage {
   data: Record<string, string>;
@@ -25,4 +23,4 @@ export interface PushFacility {
   getInitialMessage(): Promise<PushMessage | null>;
 }
 
-export const push: PushFacility = forPlatform({ web: createWebPush, native: createNativePush });
+export const push: PushFacility = createPush();

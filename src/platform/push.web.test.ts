@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { config } from '../config';
 import { log } from './log';
-import { CARD_LIFETIME_MS, createWebPush, PUSH_TOKEN_KEY } from './push.web';
+import { CARD_LIFETIME_MS, createPush as createWebPush, PUSH_TOKEN_KEY } from './push.web';
 
 class FakeEventSource {
   static opened: FakeEventSource[] = [];

@@ -86,7 +86,7 @@ function showCard(message: PushMessage, onOpen: () => void): void {
  * page address with ?notification=<JSON of a message> stands for a launch from a notification. An unreachable
  * server means no notifications, nothing more.
  */
-export function createWebPush(): PushFacility {
+export function createPush(): PushFacility {
   const openedListeners: ((message: PushMessage) => void)[] = [];
   let backgroundHandler: ((message: PushMessage) => void) | null = null;
   let events: EventSource | null = null;

@@ -1,6 +1,4 @@
-import { forPlatform } from './select';
-import { createWebSecureStore } from './secureStore.web';
-import { createNativeSecureStore } from './secureStore.native';
+import { createSecureStore } from '#platform/secureStore';
 
 /** An encrypted store of texts. Both operations reject when the store cannot be used. */
 export interface SecureStoreFacility {
@@ -9,7 +7,4 @@ export interface SecureStoreFacility {
   set(key: string, value: string): Promise<void>;
 }
 
-export const secureStore: SecureStoreFacility = forPlatform({
-  web: createWebSecureStore,
-  native: createNativeSecureStore,
-});
+export const secureStore: SecureStoreFacility = createSecureStore();

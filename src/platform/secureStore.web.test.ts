@@ -1,5 +1,5 @@
 import { log } from './log';
-import { createWebSecureStore } from './secureStore.web';
+import { createSecureStore as createWebSecureStore } from './secureStore.web';
 
 const newKey = () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 

@@ -71,7 +71,7 @@ function readCipher(text: string): StoredCipher | null {
  * crypto engine; the ciphertext and its IV live in localStorage under "lumora.secure.<key>". Tests hand in
  * their own key source.
  */
-export function createWebSecureStore(loadKey: () => Promise<CryptoKey> = loadOrCreateKey): SecureStoreFacility {
+export function createSecureStore(loadKey: () => Promise<CryptoKey> = loadOrCreateKey): SecureStoreFacility {
   let key: Promise<CryptoKey> | null = null;
   const cryptoKey = (): Promise<CryptoKey> => {
     // A failure is not remembered: the next call tries again.

@@ -1,7 +1,7 @@
 import { Share } from '@capacitor/share';
 import type { ShareFacility } from './share';
 
-export function createNativeShare(): ShareFacility {
+export function createShare(): ShareFacility {
   return {
     async shareText(text) {
       await Share.share({ text });

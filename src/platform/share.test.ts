@@ -1,4 +1,4 @@
-import { createWebShare } from './share.web';
+import { createShare as createWebShare } from './share.web';
 
 describe('web share', () => {
   afterEach(() => vi.unstubAllGlobals());

@@ -1,10 +1,8 @@
-import { forPlatform } from './select';
-import { createWebShare } from './share.web';
-import { createNativeShare } from './share.native';
+import { createShare } from '#platform/share';
 
 /** The system share sheet, with a text and no subject. May reject (dismissed, unavailable); callers ignore it. */
 export interface ShareFacility {
   shareText(text: string): Promise<void>;
 }
 
-export const share: ShareFacility = forPlatform({ web: createWebShare, native: createNativeShare });
+export const share: ShareFacility = createShare();

@@ -1,9 +1,9 @@
 import type { ClipboardFacility } from './clipboard';
-import { createWebClipboard } from './clipboard.web';
+import { createClipboard as createWebClipboard } from './clipboard.web';
 import type { ShareFacility } from './share';
 
 /** Browsers without a share sheet (desktop Chromium on Linux) copy the text instead. */
-export function createWebShare(fallback: ClipboardFacility = createWebClipboard()): ShareFacility {
+export function createShare(fallback: ClipboardFacility = createWebClipboard()): ShareFacility {
   return {
     async shareText(text) {
       if (typeof navigator.share === 'function') await navigator.share({ text });

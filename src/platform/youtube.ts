@@ -14,6 +14,8 @@ export interface YouTubeOptions {
 /** The handle of one embedded player. Calls made before its view is ready, or after release, do nothing. */
 export interface YouTubeController {
   readonly videoId: string;
+  /** Its view's player has reported ready and takes calls. */
+  readonly ready: boolean;
   /** Puts the video in the player at that second; it starts playing only when the options say autoplay. */
   load(videoId: string, startSeconds: number): void;
   play(): void;
@@ -27,7 +29,9 @@ export interface YouTubeViewEvents {
   onReady(): void;
   /** Playback has started. */
   onPlaying(): void;
-  /** The embedded player cannot run here (its script did not load in time, or failed). */
+  /** Playback has paused or come to the end. */
+  onStopped(): void;
+  /** The embedded player cannot run here (it did not report ready in time). */
   onUnavailable(): void;
 }
 

@@ -1,29 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { YouTubeFacility, YouTubeOptions, YouTubeViewEvents } from './youtube';
+import { standInPlayer } from './test/youTubeFrame';
+import type { YouTubeOptions, YouTubeViewEvents } from './youtube';
+import { createEmbeddedYouTube, LISTENING_INTERVAL_MS, READY_TIME_LIMIT_MS } from './youtube.web';
 
 const OPTIONS: YouTubeOptions = { autoplay: false, captions: true, captionLanguage: 'en', start: 0 };
+const facility = createEmbeddedYouTube();
 
-let facility: YouTubeFacility;
-let timeLimit: number;
-
-beforeEach(async () => {
-  vi.resetModules();
-  const module = await import('./youtube.web');
-  facility = module.createEmbeddedYouTube();
-  timeLimit = module.IFRAME_API_TIME_LIMIT_MS;
-  document.head.innerHTML = '';
-  delete window.YT;
-  delete window.onYouTubeIframeAPIReady;
-});
-
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   document.body.innerHTML = '';
 });
 
-const scripts = () => [...document.head.querySelectorAll('script')];
-const events = (): YouTubeViewEvents => ({ onReady: vi.fn(), onPlaying: vi.fn(), onUnavailable: vi.fn() });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const events = (): YouTubeViewEvents => ({ onReady: vi.fn(), onPlaying: vi.fn(), onStopped: vi.fn(), onUnavailable: vi.fn() });
 
 function mountNew(videoId = 'abcDEF12345', options = OPTIONS) {
   const controller = facility.createController(videoId, options);
@@ -31,151 +20,161 @@ function mountNew(videoId = 'abcDEF12345', options = OPTIONS) {
   document.body.append(element);
   const handlers = events();
   const unmount = facility.mount(controller, element, handlers);
-  return { controller, element, handlers, unmount };
+  const frame = element.querySelector('iframe')!;
+  return { controller, element, handlers, unmount, frame, player: standInPlayer(frame) };
 }
 
-describe('the player script', () => {
-  it('is loaded only when a player is first shown, and once for every player', () => {
-    facility.createController('abcDEF12345', OPTIONS);
-    expect(scripts()).toHaveLength(0);
-    mountNew();
-    mountNew('xyz_-987654');
-    expect(scripts().map((script) => script.src)).toEqual(['https://www.youtube.com/iframe_api']);
-  });
-
-  it('that fails to load makes every waiting view unavailable; a later view tries again', async () => {
-    const first = mountNew();
-    const second = mountNew();
-    scripts()[0].dispatchEvent(new Event('error'));
-    await settle();
-    expect(first.handlers.onUnavailable).toHaveBeenCalledTimes(1);
-    expect(second.handlers.onUnavailable).toHaveBeenCalledTimes(1);
-    expect(scripts()).toHaveLength(0);
-    mountNew();
-    expect(scripts()).toHaveLength(1);
-  });
-
-  it('that never answers makes the view unavailable after the time limit', async () => {
-    vi.useFakeTimers();
-    const { handlers } = mountNew();
-    await vi.advanceTimersByTimeAsync(timeLimit - 1);
-    expect(handlers.onUnavailable).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(handlers.onUnavailable).toHaveBeenCalledTimes(1);
-  });
-
-  it('failing after the view was taken down reports nothing', async () => {
-    const { handlers, unmount } = mountNew();
-    unmount();
-    scripts()[0].dispatchEvent(new Event('error'));
-    await settle();
-    expect(handlers.onUnavailable).not.toHaveBeenCalled();
-  });
-});
-
-describe('with the player script', () => {
-  interface FakePlayer {
-    iframe: HTMLIFrameElement;
-    on: { onReady(): void; onStateChange(event: { data: number }): void };
-    loadVideoById: ReturnType<typeof vi.fn>;
-    cueVideoById: ReturnType<typeof vi.fn>;
-    playVideo: ReturnType<typeof vi.fn>;
-    pauseVideo: ReturnType<typeof vi.fn>;
-    destroy: ReturnType<typeof vi.fn>;
-  }
-  let players: FakePlayer[];
-
-  beforeEach(() => {
-    players = [];
-    window.YT = {
-      Player: vi.fn(function (this: FakePlayer, iframe: HTMLIFrameElement, options: { events: FakePlayer['on'] }) {
-        Object.assign(this, {
-          iframe,
-          on: options.events,
-          loadVideoById: vi.fn(),
-          cueVideoById: vi.fn(),
-          playVideo: vi.fn(),
-          pauseVideo: vi.fn(),
-          destroy: vi.fn(),
-        });
-        players.push(this);
-      }) as never,
-    };
-  });
-
-  it('embeds the video in a frame that sends its origin as referrer, with the controller options', async () => {
-    const { element } = mountNew('a/b?c');
-    await settle();
-    const iframe = element.querySelector('iframe')!;
-    expect(iframe.referrerPolicy).toBe('strict-origin-when-cross-origin');
-    const address = new URL(iframe.src);
-    expect(address.origin + address.pathname).toBe('https://www.youtube.com/embed/a%2Fb%3Fc');
+describe('the frame', () => {
+  it("is YouTube's privacy-enhanced embed of the video, with the controller options and its API on", () => {
+    const { frame } = mountNew('a/b?c');
+    expect(frame.referrerPolicy).toBe('strict-origin-when-cross-origin');
+    const address = new URL(frame.src);
+    expect(address.origin + address.pathname).toBe('https://www.youtube-nocookie.com/embed/a%2Fb%3Fc');
     expect(Object.fromEntries(address.searchParams)).toMatchObject({
       enablejsapi: '1',
       autoplay: '0',
       cc_load_policy: '1',
       cc_lang_pref: 'en',
       start: '0',
+      origin: window.location.origin,
     });
-    expect(players[0].iframe).toBe(iframe);
   });
 
-  it('reports ready and playing, and passes the controller calls to the ready player', async () => {
-    const { controller, handlers } = mountNew();
-    await settle();
+  it('is all the page gets: no script is added to it', () => {
+    mountNew();
+    expect(document.querySelectorAll('script')).toHaveLength(0);
+  });
+
+  it('is told the app listens, addressed to the player origin only, until the player answers', async () => {
+    const { player } = mountNew();
+    await vi.advanceTimersByTimeAsync(LISTENING_INTERVAL_MS * 3);
+    expect(player.messages()).toEqual(
+      Array(3).fill({ event: 'listening', id: expect.any(Number), channel: 'widget', targetOrigin: 'https://www.youtube-nocookie.com' }),
+    );
+    player.report('initialDelivery', {});
+    await vi.advanceTimersByTimeAsync(LISTENING_INTERVAL_MS * 3);
+    expect(player.messages()).toHaveLength(3);
+  });
+});
+
+describe('the bridge', () => {
+  it('reports ready once, then listens for state changes and passes the controller calls on', () => {
+    const { controller, handlers, player } = mountNew();
     controller.play();
-    expect(players[0].playVideo).not.toHaveBeenCalled();
-    players[0].on.onReady();
+    expect(controller.ready).toBe(false);
+    expect(player.commands()).toEqual([]);
+    player.report('onReady');
+    player.report('onReady');
     expect(handlers.onReady).toHaveBeenCalledTimes(1);
+    expect(controller.ready).toBe(true);
     controller.load('abcDEF12345', 0);
     controller.play();
     controller.pause();
-    expect(players[0].cueVideoById).toHaveBeenCalledWith({ videoId: 'abcDEF12345', startSeconds: 0 });
-    expect(players[0].loadVideoById).not.toHaveBeenCalled();
-    expect(players[0].playVideo).toHaveBeenCalledTimes(1);
-    expect(players[0].pauseVideo).toHaveBeenCalledTimes(1);
-    players[0].on.onStateChange({ data: 2 });
-    expect(handlers.onPlaying).not.toHaveBeenCalled();
-    players[0].on.onStateChange({ data: 1 });
-    expect(handlers.onPlaying).toHaveBeenCalledTimes(1);
+    expect(player.commands()).toEqual([
+      ['addEventListener', ['onStateChange']],
+      ['cueVideoById', [{ videoId: 'abcDEF12345', startSeconds: 0 }]],
+      ['playVideo', []],
+      ['pauseVideo', []],
+    ]);
   });
 
-  it('starts the video on load when the controller says autoplay', async () => {
-    const { controller } = mountNew('abcDEF12345', { ...OPTIONS, autoplay: true });
-    await settle();
-    players[0].on.onReady();
+  it('starts the video on load when the controller says autoplay', () => {
+    const { controller, player } = mountNew('abcDEF12345', { ...OPTIONS, autoplay: true });
+    player.report('onReady');
     controller.load('abcDEF12345', 30);
-    expect(players[0].loadVideoById).toHaveBeenCalledWith({ videoId: 'abcDEF12345', startSeconds: 30 });
+    expect(player.commands()).toContainEqual(['loadVideoById', [{ videoId: 'abcDEF12345', startSeconds: 30 }]]);
   });
 
-  it('takes the frame down with the view; the controller can be shown again', async () => {
-    const { controller, element, unmount } = mountNew();
-    await settle();
-    players[0].on.onReady();
-    unmount();
-    expect(players[0].destroy).toHaveBeenCalledTimes(1);
+  it.each([
+    ['another origin', { origin: 'https://evil.example' }],
+    ['the app itself', { origin: window.location.origin }],
+    ['another window at the player origin', { source: window }],
+    ['no window', { source: null }],
+    ['data that is not text', { data: { event: 'onReady' } }],
+    ['text that is not JSON', { data: 'onReady' }],
+    ['JSON without an event name', { data: '{"info":1}' }],
+  ])('takes no report from %s', (_, from) => {
+    const { handlers, player } = mountNew();
+    player.report('onReady', undefined, from);
+    player.report('onStateChange', 1, from);
+    expect(handlers.onReady).not.toHaveBeenCalled();
+    expect(handlers.onPlaying).not.toHaveBeenCalled();
+  });
+
+  it('takes no report from the frame of another player', () => {
+    const first = mountNew();
+    const second = mountNew();
+    first.player.report('onReady', undefined, { source: second.frame.contentWindow });
+    expect(first.handlers.onReady).not.toHaveBeenCalled();
+  });
+
+  it('reports playing, and paused or ended, each change once, from state changes and information deliveries', () => {
+    const { handlers, player } = mountNew();
+    player.report('onReady');
+    const reported = () => [vi.mocked(handlers.onPlaying).mock.calls.length, vi.mocked(handlers.onStopped).mock.calls.length];
+    player.report('onStateChange', 5);
+    player.report('onStateChange', 3);
+    expect(reported()).toEqual([0, 0]);
+    player.report('onStateChange', 1);
+    player.report('infoDelivery', { playerState: 1, currentTime: 2 });
+    expect(reported()).toEqual([1, 0]);
+    player.report('infoDelivery', { playerState: 2 });
+    expect(reported()).toEqual([1, 1]);
+    player.report('onStateChange', 1);
+    player.report('onStateChange', 0);
+    expect(reported()).toEqual([2, 2]);
+  });
+});
+
+describe('a player that never gets ready', () => {
+  it('is unavailable after the time limit, and its frame is taken out', async () => {
+    const { handlers, element, player } = mountNew();
+    await vi.advanceTimersByTimeAsync(READY_TIME_LIMIT_MS - 1);
+    expect(handlers.onUnavailable).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(handlers.onUnavailable).toHaveBeenCalledTimes(1);
     expect(element.querySelector('iframe')).toBeNull();
+    player.report('onReady');
+    expect(handlers.onReady).not.toHaveBeenCalled();
+  });
+
+  it('taken down before the time limit reports nothing', async () => {
+    const { handlers, unmount } = mountNew();
+    unmount();
+    await vi.advanceTimersByTimeAsync(READY_TIME_LIMIT_MS);
+    expect(handlers.onUnavailable).not.toHaveBeenCalled();
+  });
+});
+
+describe('taking down', () => {
+  it('the view removes the frame and stops listening; the controller can be shown again', () => {
+    const { controller, element, handlers, player, unmount } = mountNew();
+    player.report('onReady');
+    unmount();
+    expect(element.querySelector('iframe')).toBeNull();
+    player.report('onStateChange', 1);
+    expect(handlers.onPlaying).not.toHaveBeenCalled();
     controller.play();
-    expect(players[0].playVideo).not.toHaveBeenCalled();
+    expect(player.commands()).toEqual([['addEventListener', ['onStateChange']]]);
 
     const again = document.createElement('div');
+    document.body.append(again);
     facility.mount(controller, again, events());
-    await settle();
-    players[1].on.onReady();
+    const second = standInPlayer(again.querySelector('iframe')!);
+    second.report('onReady');
     controller.play();
-    expect(players[1].playVideo).toHaveBeenCalledTimes(1);
+    expect(second.commands()).toContainEqual(['playVideo', []]);
   });
 
-  it('release ends the player for good', async () => {
-    const { controller } = mountNew();
-    await settle();
-    players[0].on.onReady();
+  it('release ends the player for good', () => {
+    const { controller, element, player } = mountNew();
+    player.report('onReady');
     controller.release();
-    expect(players[0].destroy).toHaveBeenCalledTimes(1);
+    expect(element.querySelector('iframe')).toBeNull();
     controller.play();
-    expect(players[0].playVideo).not.toHaveBeenCalled();
-    facility.mount(controller, document.createElement('div'), events());
-    await settle();
-    expect(players).toHaveLength(1);
+    expect(player.commands()).toEqual([['addEventListener', ['onStateChange']]]);
+    const again = document.createElement('div');
+    facility.mount(controller, again, events());
+    expect(again.querySelector('iframe')).toBeNull();
   });
 });

@@ -1,64 +1,20 @@
 import type { YouTubeController, YouTubeFacility, YouTubeOptions, YouTubeViewEvents } from './youtube';
+import './youtube.web.css';
 
-/** YouTube's IFrame Player API: the script and the parts of it the app uses. */
-export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
-/** How long the script may take to load and start before the players count as unavailable. */
-export const IFRAME_API_TIME_LIMIT_MS = 8000;
+/**
+ * Trailers play in YouTube's embedded player, a plain frame from the privacy-enhanced host, driven through the
+ * player's postMessage interface (enablejsapi=1). No YouTube script runs in the app's page: the app sends
+ * commands to the frame, and takes reports only from that frame's window at that origin.
+ */
+export const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
+/** How long a player may take to load and report ready before it counts as unavailable. */
+export const READY_TIME_LIMIT_MS = 8000;
+/** How often the app tells a player that is still loading that it listens, until the player answers. */
+export const LISTENING_INTERVAL_MS = 250;
+
+const ENDED = 0;
 const PLAYING = 1;
-
-interface IframePlayer {
-  loadVideoById(video: { videoId: string; startSeconds: number }): void;
-  cueVideoById(video: { videoId: string; startSeconds: number }): void;
-  playVideo(): void;
-  pauseVideo(): void;
-  destroy(): void;
-}
-
-interface IframeApi {
-  Player: new (
-    iframe: HTMLIFrameElement,
-    options: { events: { onReady(): void; onStateChange(event: { data: number }): void } },
-  ) => IframePlayer;
-}
-
-declare global {
-  interface Window {
-    YT?: Partial<IframeApi>;
-    onYouTubeIframeAPIReady?: () => void;
-  }
-}
-
-let api: Promise<IframeApi> | null = null;
-
-/** Loads the script once, on first use. After a failure the next use tries again. */
-function loadIframeApi(): Promise<IframeApi> {
-  api ??= new Promise<IframeApi>((resolve, reject) => {
-    const ready = () => window.YT?.Player !== undefined;
-    if (ready()) return resolve(window.YT as IframeApi);
-    const script = document.createElement('script');
-    let settled = false;
-    const settle = (error: Error | null) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      if (error === null && ready()) return resolve(window.YT as IframeApi);
-      script.remove();
-      api = null;
-      reject(error ?? new Error('The YouTube player script started without a player'));
-    };
-    const timer = setTimeout(() => settle(new Error('The YouTube player script did not load in time')), IFRAME_API_TIME_LIMIT_MS);
-    const previous = window.onYouTubeIframeAPIReady;
-    window.onYouTubeIframeAPIReady = () => {
-      previous?.();
-      settle(null);
-    };
-    script.src = IFRAME_API_URL;
-    script.async = true;
-    script.onerror = () => settle(new Error('The YouTube player script could not be loaded'));
-    document.head.append(script);
-  });
-  return api;
-}
+const PAUSED = 2;
 
 function embedAddress(videoId: string, options: YouTubeOptions): string {
   const parameters = new URLSearchParams({
@@ -70,12 +26,111 @@ function embedAddress(videoId: string, options: YouTubeOptions): string {
     playsinline: '1',
     origin: window.location.origin,
   });
-  return `https://www.youtube.com/embed/${encodeURIComponent(videoId)}?${parameters}`;
+  return `${EMBED_ORIGIN}/embed/${encodeURIComponent(videoId)}?${parameters}`;
+}
+
+/** A report of the player: a JSON text {event, info}; anything else is not one. */
+function readReport(data: unknown): { event: string; info: unknown } | null {
+  if (typeof data !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(data);
+    if (typeof value !== 'object' || value === null) return null;
+    const { event, info } = value as { event?: unknown; info?: unknown };
+    return typeof event === 'string' ? { event, info } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The player state a report carries, if any: a state change, or the state in an information delivery. */
+function reportedState(report: { event: string; info: unknown }): number | undefined {
+  const { event, info } = report;
+  if (event === 'onStateChange' && typeof info === 'number') return info;
+  if (event === 'infoDelivery' && typeof info === 'object' && info !== null) {
+    const state = (info as { playerState?: unknown }).playerState;
+    if (typeof state === 'number') return state;
+  }
+  return undefined;
+}
+
+let nextBridgeId = 1;
+
+/** The app's side of the conversation with one player frame. */
+class PlayerBridge {
+  private readonly id = nextBridgeId++;
+  private readonly listening: ReturnType<typeof setInterval>;
+  private readonly deadline: ReturnType<typeof setTimeout>;
+  private answered = false;
+  private isReady = false;
+  private lastState: number | undefined;
+
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    private readonly events: YouTubeViewEvents,
+  ) {
+    window.addEventListener('message', this.receive);
+    const listen = () => {
+      if (!this.answered) this.send({ event: 'listening' });
+    };
+    frame.addEventListener('load', listen);
+    this.listening = setInterval(listen, LISTENING_INTERVAL_MS);
+    this.deadline = setTimeout(() => {
+      this.close();
+      events.onUnavailable();
+    }, READY_TIME_LIMIT_MS);
+  }
+
+  get ready(): boolean {
+    return this.isReady;
+  }
+
+  command(func: string, args: unknown[] = []): void {
+    this.send({ event: 'command', func, args });
+  }
+
+  close(): void {
+    window.removeEventListener('message', this.receive);
+    clearInterval(this.listening);
+    clearTimeout(this.deadline);
+    this.isReady = false;
+  }
+
+  private send(message: object): void {
+    // Addressed to the player's origin: while the frame shows anything else, the message is not delivered.
+    this.frame.contentWindow?.postMessage(JSON.stringify({ ...message, id: this.id, channel: 'widget' }), EMBED_ORIGIN);
+  }
+
+  private readonly receive = (event: MessageEvent): void => {
+    if (event.source !== this.frame.contentWindow || event.origin !== EMBED_ORIGIN) return;
+    const report = readReport(event.data);
+    if (report === null) return;
+    if (!this.answered) {
+      this.answered = true;
+      clearInterval(this.listening);
+    }
+    if (report.event === 'onReady' && !this.isReady) {
+      this.isReady = true;
+      clearTimeout(this.deadline);
+      this.command('addEventListener', ['onStateChange']);
+      this.events.onReady();
+      return;
+    }
+    const state = reportedState(report);
+    if (state === undefined || state === this.lastState) return;
+    this.lastState = state;
+    if (state === PLAYING) this.events.onPlaying();
+    else if (state === PAUSED || state === ENDED) this.events.onStopped();
+  };
+}
+
+interface View {
+  readonly frame: HTMLIFrameElement;
+  readonly bridge: PlayerBridge;
 }
 
 class EmbeddedController implements YouTubeController {
-  /** The ready player of the view the controller is mounted in, if any. */
-  player: IframePlayer | null = null;
+  /** The view the controller is shown in, if any. */
+  view: View | null = null;
   released = false;
 
   constructor(
@@ -83,33 +138,33 @@ class EmbeddedController implements YouTubeController {
     readonly options: YouTubeOptions,
   ) {}
 
+  get ready(): boolean {
+    return this.view?.bridge.ready ?? false;
+  }
+
   load(videoId: string, startSeconds: number): void {
-    const video = { videoId, startSeconds };
-    if (this.options.autoplay) this.player?.loadVideoById(video);
-    else this.player?.cueVideoById(video);
+    if (!this.ready) return;
+    this.view?.bridge.command(this.options.autoplay ? 'loadVideoById' : 'cueVideoById', [{ videoId, startSeconds }]);
   }
 
   play(): void {
-    this.player?.playVideo();
+    if (this.ready) this.view?.bridge.command('playVideo');
   }
 
   pause(): void {
-    this.player?.pauseVideo();
+    if (this.ready) this.view?.bridge.command('pauseVideo');
   }
 
   release(): void {
     this.released = true;
-    const player = this.player;
-    this.player = null;
-    destroy(player);
+    this.takeDown(this.view);
   }
-}
 
-function destroy(player: IframePlayer | null): void {
-  try {
-    player?.destroy();
-  } catch {
-    // The player's frame is already gone.
+  takeDown(view: View | null): void {
+    if (view === null) return;
+    view.bridge.close();
+    view.frame.remove();
+    if (this.view === view) this.view = null;
   }
 }
 
@@ -124,49 +179,26 @@ function mount(controller: YouTubeController, element: HTMLElement, events: YouT
     events.onUnavailable();
     return () => {};
   }
-  let mounted = true;
-  let player: IframePlayer | null = null;
-  const iframe = document.createElement('iframe');
-  iframe.src = address;
-  iframe.title = 'YouTube video player';
-  iframe.referrerPolicy = 'strict-origin-when-cross-origin';
-  iframe.allow = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
-  iframe.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0';
-
-  loadIframeApi().then(
-    (youTube) => {
-      if (!mounted || controller.released) return;
-      element.append(iframe);
-      try {
-        const created: IframePlayer = new youTube.Player(iframe, {
-          events: {
-            onReady: () => {
-              if (!mounted || controller.released) return;
-              controller.player = created;
-              events.onReady();
-            },
-            onStateChange: (event) => {
-              if (mounted && event.data === PLAYING) events.onPlaying();
-            },
-          },
-        });
-        player = created;
-      } catch {
-        iframe.remove();
+  controller.takeDown(controller.view);
+  const frame = document.createElement('iframe');
+  frame.src = address;
+  frame.title = 'YouTube video player';
+  frame.referrerPolicy = 'strict-origin-when-cross-origin';
+  frame.allow = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
+  frame.className = 'youtube-frame';
+  element.append(frame);
+  const view: View = {
+    frame,
+    bridge: new PlayerBridge(frame, {
+      ...events,
+      onUnavailable: () => {
+        frame.remove();
         events.onUnavailable();
-      }
-    },
-    () => {
-      if (mounted) events.onUnavailable();
-    },
-  );
-
-  return () => {
-    mounted = false;
-    if (player !== null && controller.player === player) controller.player = null;
-    destroy(player);
-    iframe.remove();
+      },
+    }),
   };
+  controller.view = view;
+  return () => controller.takeDown(view);
 }
 
 export function createEmbeddedYouTube(): YouTubeFacility {

@@ -4,6 +4,7 @@ import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
 import type { LocalStore } from '../library/localStore';
 import { double, integer, storeWith } from '../library/test/fakePreferences';
+import { adOnScreen } from '../advertising/adOnScreen';
 import { log } from '../platform/log';
 import type { StoredEntry } from '../platform/preferences';
 import { NavigatorView, PageStack } from '../ui/navigator';
@@ -13,9 +14,7 @@ import { fakeShaka, type FakePlayer } from './test/fakeShaka';
 vi.mock('shaka-player/dist/shaka-player.ui.js', async () => ({
   default: (await import('./test/fakeShaka')).fakeShaka.module,
 }));
-vi.mock('shaka-player/dist/controls.css?inline', () => ({
-  default: '@font-face{font-family:Roboto;src:url(https://fonts.gstatic.com/roboto.ttf)}.shaka-video-container{display:flex}',
-}));
+vi.mock('shaka-player/dist/controls.css?url', () => ({ default: '/assets/controls-1a2b.css' }));
 vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn() }));
 const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));
 vi.mock('../library/localStore', async (importOriginal) => ({
@@ -36,6 +35,7 @@ beforeEach(() => {
   clock = 10_000;
   vi.spyOn(performance, 'now').mockImplementation(() => clock);
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
     playedFrom.push(this.currentTime);
     return Promise.resolve();
@@ -53,7 +53,7 @@ afterEach(async () => {
 async function openPlayer(stored: Record<string, StoredEntry> = {}, videoCode = CODE) {
   const { store, storage } = await storeWith(stored);
   localStore.current = Promise.resolve(store);
-  const stack = new PageStack(<div>home</div>, {});
+  const stack = new PageStack(<div>home</div>);
   render(<NavigatorView stack={stack} />);
   await act(async () => stack.push(<PlayerScreen videoCode={videoCode} />));
   return { store, storage, stack };
@@ -73,8 +73,30 @@ function progress(player: FakePlayer, seconds: number, elapsed = 600) {
   fireEvent(player.video!, new Event('timeupdate'));
 }
 
+/** Waits until the live player has loaded its source (whether or not playback was started). */
+async function playerLoaded(): Promise<FakePlayer> {
+  await waitFor(() => expect(fakeShaka.livePlayers()[0]?.src).toBe(SOURCE), { interval: 5 });
+  await act(async () => {});
+  return fakeShaka.livePlayers()[0];
+}
+
+/** The app going out of sight (hidden) or coming back, as the browser reports it. */
+function setVisibility(state: 'visible' | 'hidden') {
+  vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
+  act(() => void document.dispatchEvent(new Event('visibilitychange')));
+}
+
+const positionWrites = (storage: { write: { mock: { calls: unknown[][] } } }) =>
+  storage.write.mock.calls.filter(([key]) => key === CODE);
+
 const option = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
 const sliders = () => screen.getAllByRole('slider');
+
+/** A drag of the slider's thumb through `values`, let go at the last one. */
+function drag(slider: HTMLElement, ...values: string[]) {
+  for (const value of values) fireEvent.input(slider, { target: { value } });
+  fireEvent.change(slider, { target: { value: values.at(-1) } });
+}
 
 describe('PlayerScreen body', () => {
   it('stores lastFileCode at once, even when the document then fails', async () => {
@@ -83,6 +105,17 @@ describe('PlayerScreen body', () => {
     await waitFor(() => expect(store.getString('lastFileCode')).toBe(CODE));
     expect(await screen.findByText('Error: Exception: An error occurred: Exception: Failed to load movies')).toBeVisible();
     expect(document.querySelector('video')).toBeNull();
+  });
+
+  it('Retry under a failed document asks for it again and plays it', async () => {
+    vi.mocked(fetchDocument).mockClear().mockRejectedValueOnce(new CatalogueError('An error occurred: Exception: Failed to load movies'));
+    await openPlayer();
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(fakeShaka.players).toHaveLength(1));
+    expect(vi.mocked(fetchDocument).mock.calls.map(([request]) => request.url)).toEqual([
+      expect.stringMatching(`/api/get_video/${CODE}$`),
+      expect.stringMatching(`/api/get_video/${CODE}$`),
+    ]);
   });
 
   it.each<[string, JsonObject]>([
@@ -165,14 +198,18 @@ describe('position recording', () => {
     expect(storage.write).not.toHaveBeenCalledWith(CODE, expect.anything());
   });
 
-  it.each(['my_list', 'screenType'])('never stores a position for the code %s, one of the app keys', async (code) => {
-    const { store } = await openPlayer({ my_list: { kind: 'textList', value: ['A'] }, screenType: integer(0) }, code);
+  it.each(['my_list', 'screenType', 'adConsent'])('never stores a position for the code %s, one of the app keys', async (code) => {
+    const { store } = await openPlayer(
+      { my_list: { kind: 'textList', value: ['A'] }, screenType: integer(0), adConsent: integer(0) },
+      code,
+    );
     const player = await playerStarted();
     expect(playedFrom).toEqual([0]);
     progress(player, 12.3);
     act(() => screen.getByRole('button', { name: 'Back' }).click());
     expect(store.getStringList('my_list')).toEqual(['A']);
     expect(store.getInteger('screenType')).toBe(0);
+    expect(store.getInteger('adConsent')).toBe(0);
   });
 });
 
@@ -224,22 +261,37 @@ describe('settings', () => {
     expect(store.getInteger('screenType')).toBe(0);
   });
 
-  it('stores both subtitle settings on every slider change and plays with them', async () => {
+  it('a drag is one change: the label follows the thumb, the end stores both settings and re-creates the player once', async () => {
     const { store } = await openPlayer();
     await playerStarted();
-    fireEvent.input(sliders()[0], { target: { value: '21.7' } });
+    for (const value of ['19.2', '24.9', '27.4']) {
+      fireEvent.input(sliders()[0], { target: { value } });
+      expect(screen.getByText(value.split('.')[0])).toBeVisible();
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(fakeShaka.players).toHaveLength(1);
+    expect(store.getDouble('subtitleFontSize')).toBeUndefined();
+
+    fireEvent.change(sliders()[0], { target: { value: '21.7' } });
     expect(store.getDouble('subtitleFontSize')).toBe(21.7);
     expect(store.getDouble('subtitleBottomPadding')).toBe(10);
     expect(screen.getByText('21')).toBeVisible();
     await playerStarted(2);
 
-    fireEvent.input(sliders()[1], { target: { value: '40' } });
+    drag(sliders()[1], '30', '40');
     expect(store.getDouble('subtitleBottomPadding')).toBe(40);
     expect(store.getDouble('subtitleFontSize')).toBe(21.7);
     await playerStarted(3);
     const view = fakeShaka.overlays[2].container;
     expect(view.style.getPropertyValue('--subtitle-font-size')).toBe('21.7px');
     expect(view.style.getPropertyValue('--subtitle-bottom')).toBe('40px');
+  });
+
+  it('shows and plays with a stored size far outside the slider as the end of its range', async () => {
+    await openPlayer({ subtitleFontSize: double(1e300), subtitleBottomPadding: double(-5) });
+    await playerStarted();
+    expect(sliders().map((slider) => slider.getAttribute('aria-valuetext'))).toEqual(['30', '0']);
+    expect(fakeShaka.overlays[0].container.style.getPropertyValue('--subtitle-font-size')).toBe('30px');
   });
 
   it('offers 14 to 30 without steps and 0 to 50 in steps of 10', async () => {
@@ -272,12 +324,15 @@ describe('the player', () => {
     );
   });
 
-  it('adds the control styles without their remote font', async () => {
+  it('links the control styles as a style sheet, once for every player, and injects no style', async () => {
     await openPlayer();
     await playerStarted();
-    const styles = [...document.head.querySelectorAll('style')].map((style) => style.textContent).join('\n');
-    expect(styles).toContain('.shaka-video-container{display:flex}');
-    expect(styles).not.toContain('fonts.gstatic.com');
+    cleanup();
+    await openPlayer();
+    await playerStarted(2);
+    const sheets = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
+    expect(sheets.map((link) => new URL(link.href).pathname)).toEqual(['/assets/controls-1a2b.css']);
+    expect(document.querySelectorAll('style')).toHaveLength(0);
   });
 
   it('leaves nothing behind after many re-creations, and nothing at all once closed', async () => {
@@ -296,7 +351,7 @@ describe('the player', () => {
 
     for (let change = 1; change <= 50; change++) {
       if (change % 2) fireEvent.click(option(change % 4 === 1 ? 'ملئ الشاشه' : 'افتراضي'));
-      else fireEvent.input(sliders()[0], { target: { value: String(14 + (change % 16)) } });
+      else drag(sliders()[0], String(14 + (change % 16)));
       await playerStarted(change + 1);
     }
 
@@ -367,6 +422,21 @@ describe('the player', () => {
     expect(fakeShaka.players).toHaveLength(2);
   });
 
+  it('logs a failure by the video code and the error category and code, never by the address', async () => {
+    const line = vi.spyOn(log, 'line');
+    // The library's errors carry the addresses they were fetching in their message and data.
+    const failure = Object.assign(new Error(`Shaka Error 1001 (${SOURCE},404)`), { severity: 2, category: 1, code: 1001, data: [SOURCE, 404] });
+    fakeShaka.loading = () => Promise.reject(failure);
+    await openPlayer();
+    await screen.findByText("Video can't be played");
+    const player = fakeShaka.players[0];
+    act(() => player.fail(1));
+    const lines = line.mock.calls.map(([text]) => text);
+    expect(lines).toContain(`Video ${CODE} could not be loaded: category 1, code 1001`);
+    expect(lines).toContain(`Player error on video ${CODE}: category 4, code 1001, severity 1`);
+    expect(lines.filter((text) => text.includes('media.test'))).toEqual([]);
+  });
+
   it.each([
     [2, true],
     [1, false],
@@ -375,5 +445,97 @@ describe('the player', () => {
     const player = await playerStarted();
     act(() => player.fail(severity));
     expect(screen.queryByText("Video can't be played") !== null).toBe(shown);
+  });
+});
+
+describe('holding playback', () => {
+  it('starts only when the ad on screen ends, and stores nothing while it is up', async () => {
+    const adGone = adOnScreen.begin();
+    const { store, storage } = await openPlayer({ [CODE]: integer(40) });
+    const player = await playerLoaded();
+    progress(player, 40);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(playedFrom).toEqual([]);
+    expect(positionWrites(storage)).toEqual([]);
+
+    act(() => adGone());
+    expect(playedFrom).toEqual([40]);
+    progress(player, 42.3);
+    expect(store.getInteger(CODE)).toBe(42);
+  });
+
+  it('starts when the app comes back if it was out of sight before playback started', async () => {
+    setVisibility('hidden');
+    const { storage } = await openPlayer();
+    const player = await playerLoaded();
+    progress(player, 0);
+    expect(playedFrom).toEqual([]);
+    expect(positionWrites(storage)).toEqual([]);
+
+    setVisibility('visible');
+    expect(playedFrom).toEqual([0]);
+  });
+
+  it('pauses and stores the position when the app goes out of sight, and waits for the viewer when it is back', async () => {
+    const { store } = await openPlayer();
+    const player = await playerStarted();
+    progress(player, 29.2);
+    player.video!.currentTime = 30.9;
+
+    setVisibility('hidden');
+    expect(HTMLMediaElement.prototype.pause).toHaveBeenCalledTimes(1);
+    expect(store.getInteger(CODE)).toBe(30);
+
+    setVisibility('visible');
+    expect(playedFrom).toEqual([0]);
+  });
+
+  it('does not start a closed player when the ad ends', async () => {
+    const adGone = adOnScreen.begin();
+    const { stack } = await openPlayer();
+    await playerLoaded();
+    act(() => stack.pop());
+    act(() => adGone());
+    expect(playedFrom).toEqual([]);
+  });
+});
+
+describe('a film watched to the end', () => {
+  const withDuration = (player: FakePlayer, duration: number) =>
+    Object.defineProperty(player.video!, 'duration', { configurable: true, value: duration });
+
+  it('starts over next time once playback ends', async () => {
+    const { store } = await openPlayer({ [CODE]: integer(95) });
+    const player = await playerStarted();
+    withDuration(player, 100);
+    progress(player, 99.6);
+    fireEvent(player.video!, new Event('ended'));
+    expect(store.getInteger(CODE)).toBe(0);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['within the last 2%', 100, 98.1, 0],
+    ['at the very end', 7200, 7199.9, 0],
+    ['just before the last 2%', 100, 97.9, 97],
+    ['of unknown length', Number.NaN, 98.5, 98],
+    ['that is a live stream', Number.POSITIVE_INFINITY, 98.5, 98],
+  ])('closed %s (duration %d, at %d) stores %d', async (_case, duration, seconds, expected) => {
+    const { storage, stack } = await openPlayer();
+    const player = await playerStarted();
+    withDuration(player, duration);
+    progress(player, seconds);
+    await act(async () => stack.pop());
+    expect(storage.persisted.get(CODE)).toEqual(integer(expected));
+  });
+
+  it('keeps the place when a setting change re-creates the player in the last 2%', async () => {
+    const { store } = await openPlayer();
+    const player = await playerStarted();
+    withDuration(player, 100);
+    progress(player, 99.2);
+    fireEvent.click(option('ملئ الشاشه'));
+    await playerStarted(2);
+    expect(playedFrom[1]).toBe(99);
+    expect(store.getInteger(CODE)).toBe(99);
   });
 });

@@ -1,10 +1,11 @@
 import { displayText } from '../catalogue/errors';
+import { ErrorAction } from '../ui/ErrorText';
 import { Icon } from '../ui/Icon';
 import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
 import { PlayerBox } from './PlayerBox';
 import { PlayModeChooser } from './PlayModeChooser';
-import { pictureFit } from './playerPreferences';
+import { pictureFit, SUBTITLE_BOTTOM_PADDING_RANGE, SUBTITLE_FONT_SIZE_RANGE } from './playerPreferences';
 import { SubtitleSlider } from './SubtitleSlider';
 import { playableSource, usePlayer, type PlayerState } from './usePlayer';
 import './PlayerScreen.css';
@@ -27,6 +28,7 @@ function PlayerBody({ player }: { player: PlayerState }) {
       <div className="centred player-error">
         <Icon icon="error" size={40} color="var(--red)" />
         <span dir="auto">{`Error: ${displayText(videoDocument.error)}`}</span>
+        {videoDocument.retry && <ErrorAction label="Retry" onPress={videoDocument.retry} />}
       </div>
     );
   }
@@ -39,17 +41,14 @@ function PlayerBody({ player }: { player: PlayerState }) {
       <section className="subtitle-settings">
         <SubtitleSlider
           label="حجم خط الترجمة"
-          min={14}
-          max={30}
+          {...SUBTITLE_FONT_SIZE_RANGE}
           value={settings.subtitleFontSize}
           onChange={player.setSubtitleFontSize}
         />
         <div className="subtitle-settings-gap" />
         <SubtitleSlider
           label="ارتفاع خط الترجمة"
-          min={0}
-          max={50}
-          step={10}
+          {...SUBTITLE_BOTTOM_PADDING_RANGE}
           value={settings.subtitleBottomPadding}
           onChange={player.setSubtitleBottomPadding}
         />

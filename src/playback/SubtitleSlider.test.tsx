@@ -35,6 +35,21 @@ async function press(key: string, keyCode: number) {
   });
 }
 
+describe('SubtitleSlider dragged', () => {
+  it('follows the thumb while dragged and gives the value once, when the drag ends', () => {
+    const onChange = vi.fn();
+    render(<Harness initial={18} onChange={onChange} />);
+    const slider = screen.getByRole('slider');
+    for (const value of ['19.5', '23.2', '26.8']) fireEvent.input(slider, { target: { value } });
+    expect(screen.getByText('26')).toBeVisible();
+    expect(slider).toHaveAttribute('aria-valuetext', '26');
+    expect(onChange).not.toHaveBeenCalled();
+
+    fireEvent.change(slider, { target: { value: '26.8' } });
+    expect(onChange.mock.calls).toEqual([[26.8]]);
+  });
+});
+
 describe('SubtitleSlider with the remote control', () => {
   it.each<[string, number | undefined, number, [string, number][], number[]]>([
     ['steps a stepped slider by its step', 10, 10, [['ArrowRight', 39], ['ArrowRight', 39], ['ArrowLeft', 37]], [20, 30, 20]],

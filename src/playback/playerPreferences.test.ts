@@ -23,6 +23,17 @@ describe('player settings', () => {
     expect(readPlayerSettings(store)).toEqual({ subtitleFontSize: 22.5, subtitleBottomPadding: 40, screenType: 0 });
   });
 
+  it.each([
+    ['a font size far too large', { subtitleFontSize: double(1e300) }, { subtitleFontSize: 30, subtitleBottomPadding: 10 }],
+    ['a font size too small', { subtitleFontSize: double(2) }, { subtitleFontSize: 14, subtitleBottomPadding: 10 }],
+    ['a negative bottom distance', { subtitleBottomPadding: double(-40) }, { subtitleFontSize: 18, subtitleBottomPadding: 0 }],
+    ['a bottom distance too large', { subtitleBottomPadding: double(900) }, { subtitleFontSize: 18, subtitleBottomPadding: 50 }],
+    ['values at the ends', { subtitleFontSize: double(14), subtitleBottomPadding: double(50) }, { subtitleFontSize: 14, subtitleBottomPadding: 50 }],
+  ])('read %s as the nearest end of its slider', async (_case, entries, expected) => {
+    const { store } = await storeWith(entries);
+    expect(readPlayerSettings(store)).toEqual({ ...expected, screenType: 1 });
+  });
+
   it('ignore a value that cannot be read without overwriting it', async () => {
     const { store, storage } = await storeWith({ subtitleFontSize: text('big'), screenType: corrupt() });
     expect(readPlayerSettings(store)).toEqual(DEFAULT_PLAYER_SETTINGS);
@@ -55,7 +66,7 @@ describe('resume positions', () => {
     expect(readPosition(store, 'xyz')).toBe(7);
   });
 
-  it.each(['my_list', 'my_watch', 'lastFileCode', 'subtitleFontSize', 'subtitleBottomPadding', 'screenType'])(
+  it.each(['my_list', 'my_watch', 'lastFileCode', 'subtitleFontSize', 'subtitleBottomPadding', 'screenType', 'adConsent'])(
     'are never kept under the app key %s',
     async (code) => {
       const entries = {

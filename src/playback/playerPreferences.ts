@@ -1,3 +1,4 @@
+import { AD_CONSENT_KEY } from '../advertising/adConsent';
 import { myListStore, watchHistoryStore } from '../library/idLists';
 import type { LocalStore } from '../library/localStore';
 import { log } from '../platform/log';
@@ -22,6 +23,12 @@ export interface PlayerSettings {
   readonly screenType: number;
 }
 
+/** The ranges of the two subtitle sliders; a stored value outside its range is read as the nearest end. */
+export const SUBTITLE_FONT_SIZE_RANGE = { min: 14, max: 30 } as const;
+export const SUBTITLE_BOTTOM_PADDING_RANGE = { min: 0, max: 50, step: 10 } as const;
+
+const clamp = (value: number, { min, max }: { min: number; max: number }) => Math.min(max, Math.max(min, value));
+
 export const DEFAULT_PLAYER_SETTINGS: PlayerSettings = {
   subtitleFontSize: 18,
   subtitleBottomPadding: 10,
@@ -45,12 +52,17 @@ function readOrAbsent<T>(key: string, read: () => T | undefined): T | undefined 
 
 export function readPlayerSettings(store: LocalStore): PlayerSettings {
   const defaults = DEFAULT_PLAYER_SETTINGS;
+  const subtitleFontSize = readOrAbsent(SUBTITLE_FONT_SIZE_KEY, () => store.getDouble(SUBTITLE_FONT_SIZE_KEY));
+  const subtitleBottomPadding = readOrAbsent(SUBTITLE_BOTTOM_PADDING_KEY, () =>
+    store.getDouble(SUBTITLE_BOTTOM_PADDING_KEY),
+  );
   return {
     subtitleFontSize:
-      readOrAbsent(SUBTITLE_FONT_SIZE_KEY, () => store.getDouble(SUBTITLE_FONT_SIZE_KEY)) ?? defaults.subtitleFontSize,
+      subtitleFontSize === undefined ? defaults.subtitleFontSize : clamp(subtitleFontSize, SUBTITLE_FONT_SIZE_RANGE),
     subtitleBottomPadding:
-      readOrAbsent(SUBTITLE_BOTTOM_PADDING_KEY, () => store.getDouble(SUBTITLE_BOTTOM_PADDING_KEY)) ??
-      defaults.subtitleBottomPadding,
+      subtitleBottomPadding === undefined
+        ? defaults.subtitleBottomPadding
+        : clamp(subtitleBottomPadding, SUBTITLE_BOTTOM_PADDING_RANGE),
     screenType: readOrAbsent(SCREEN_TYPE_KEY, () => store.getInteger(SCREEN_TYPE_KEY)) ?? defaults.screenType,
   };
 }
@@ -76,6 +88,7 @@ const APP_KEYS: ReadonlySet<string> = new Set([
   SUBTITLE_FONT_SIZE_KEY,
   SUBTITLE_BOTTOM_PADDING_KEY,
   SCREEN_TYPE_KEY,
+  AD_CONSENT_KEY,
 ]);
 
 /**

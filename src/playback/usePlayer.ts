@@ -4,7 +4,9 @@ import { videoRequest } from '../catalogue/endpoints';
 import type { JsonObject } from '../catalogue/json';
 import { getLocalStore, type LocalStore } from '../library/localStore';
 import { log } from '../platform/log';
+import { usePage } from '../ui/navigator';
 import { usePending, usePromise, type Pending } from '../ui/pending';
+import { playbackHeld, watchPlaybackHold } from './playbackHold';
 import {
   DEFAULT_PLAYER_SETTINGS,
   pictureFit,
@@ -64,17 +66,35 @@ export function usePlayer(videoCode: string): PlayerState {
   const [host, setHost] = useState<HTMLElement | null>(null);
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
-  /** The position of the latest progress report, in whole seconds; null until one arrives. */
-  const lastPosition = useRef<number | null>(null);
+  const page = usePage();
+  // Every handle of this page tells whether it was closed; the first one is kept, so the player never depends on
+  // a new handle (a page above it, for one).
+  const [pageClosed] = useState(() => page.isClosed);
+  /** The latest progress report (seconds, duration); null until one arrives. */
+  const lastReport = useRef<{ seconds: number; duration: number } | null>(null);
 
   const src = videoDocument.state === 'done' ? playableSource(videoDocument.value) : undefined;
 
   useEffect(() => {
     if (!host || src === undefined || !preferences) return;
     const { store, settings } = preferences;
+    const keep = (seconds: number, duration: number) => {
+      lastReport.current = { seconds, duration };
+      if (store) storePosition(store, videoCode, Math.trunc(seconds));
+    };
+    // Playback starts by itself once the source is ready and nothing holds it (an ad on screen, the app out of
+    // sight). Until then the position stays where it was loaded and nothing is stored.
+    let ready = false;
+    let started = false;
+    const startWhenFree = () => {
+      if (!ready || started || playbackHeld()) return;
+      started = true;
+      controller.play();
+    };
     const controller = createPlayerController(
       host,
       {
+        videoCode,
         src,
         fit: pictureFit(settings.screenType),
         subtitleFontSize: settings.subtitleFontSize,
@@ -82,20 +102,36 @@ export function usePlayer(videoCode: string): PlayerState {
       },
       {
         startPosition: () => (store ? readPosition(store, videoCode) : undefined),
-        initialised: () => controller.play(),
-        progress(seconds) {
-          lastPosition.current = Math.trunc(seconds);
-          if (store) storePosition(store, videoCode, lastPosition.current);
+        initialised() {
+          ready = true;
+          startWhenFree();
         },
+        progress(seconds, duration) {
+          if (started) keep(seconds, duration);
+        },
+        // A film watched to its end starts over next time.
+        ended: () => keep(0, lastReport.current?.duration ?? Number.NaN),
         failed: () => setFailed(true),
       },
     );
+    // Out of sight, playback pauses where it is; it waits for the viewer when the app comes back.
+    const stopWatching = watchPlaybackHold({
+      onFree: startWhenFree,
+      onHidden: () => {
+        if (started) controller.pause();
+      },
+    });
     return () => {
-      // Closing (or replacing) the player keeps where it was; before any report there is nothing to keep.
-      if (store && lastPosition.current !== null) storePosition(store, videoCode, lastPosition.current);
+      stopWatching();
+      // Closing (or replacing) the player keeps where it was; before any report there is nothing to keep. A film
+      // closed in its last moments counts as watched to the end.
+      const report = lastReport.current;
+      if (store && report) {
+        storePosition(store, videoCode, pageClosed() && nearTheEnd(report) ? 0 : Math.trunc(report.seconds));
+      }
       controller.release();
     };
-  }, [host, src, preferences, attempt, videoCode]);
+  }, [host, src, preferences, attempt, videoCode, pageClosed]);
 
   const change = (settings: Partial<PlayerSettings>, save: (store: LocalStore, next: PlayerSettings) => void) => {
     if (!preferences) return;
@@ -121,6 +157,13 @@ export function usePlayer(videoCode: string): PlayerState {
     setSubtitleFontSize: (size) => change({ subtitleFontSize: size }, saveSubtitles),
     setSubtitleBottomPadding: (padding) => change({ subtitleBottomPadding: padding }, saveSubtitles),
   };
+}
+
+/** Closing the player this close to the end (a share of the duration) starts the film over next time. */
+const END_SHARE = 0.02;
+
+function nearTheEnd({ seconds, duration }: { seconds: number; duration: number }): boolean {
+  return Number.isFinite(duration) && duration > 0 && seconds >= duration * (1 - END_SHARE);
 }
 
 /** The address to play: `src` when it is a text; anything else (absent, null, another type) means no video. */

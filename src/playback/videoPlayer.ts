@@ -1,3 +1,4 @@
+import controlStylesUrl from 'shaka-player/dist/controls.css?url';
 import { log } from '../platform/log';
 import './videoPlayer.css';
 import type { PictureFit } from './playerPreferences';
@@ -6,6 +7,8 @@ type Shaka = typeof import('shaka-player/dist/shaka-player.ui.js').default;
 
 /** What one player is made with; to change any of it, the screen makes a new player. */
 export interface PlayerSetup {
+  /** The catalogue's code of the video: what the log names it by (its address is not logged). */
+  readonly videoCode: string;
   readonly src: string;
   readonly fit: PictureFit;
   readonly subtitleFontSize: number;
@@ -21,8 +24,13 @@ export interface PlayerListener {
   startPosition(): number | undefined;
   /** The source is loaded, at the start position, and ready to play; reported once. */
   initialised(): void;
-  /** The current position in seconds, at most every PROGRESS_INTERVAL_MS. */
-  progress(seconds: number): void;
+  /**
+   * The current position in seconds, at most every PROGRESS_INTERVAL_MS, with the video's duration (NaN while
+   * unknown, Infinity for a live stream).
+   */
+  progress(seconds: number, duration: number): void;
+  /** Playback reached the end of the video. */
+  ended(): void;
   /** The source can't be played (or the player module can't be loaded). */
   failed(error: unknown): void;
 }
@@ -30,33 +38,44 @@ export interface PlayerListener {
 export interface PlayerController {
   /** Starts playback; a refusal by the browser's autoplay policy leaves the player paused. */
   play(): void;
+  /** Pauses playback and reports the position at once. */
+  pause(): void;
   /** Tears the player down; its listener hears nothing more. */
   release(): void;
 }
 
 const PROGRESS_INTERVAL_MS = 500;
 
+/**
+ * What a log line says of a player failure: the library's error category and code, or the kind of any other
+ * error. Never the message, which carries the addresses of the video and its segments.
+ */
+export function failureText(error: unknown): string {
+  const { category, code, name } = (typeof error === 'object' && error !== null ? error : {}) as Record<string, unknown>;
+  if (typeof category === 'number' && typeof code === 'number') return `category ${category}, code ${code}`;
+  return typeof name === 'string' ? name : typeof error;
+}
+
 let shakaModule: Promise<Shaka> | null = null;
 
 /**
- * The control styles declare their own Roboto, fetched from Google's font servers; the app ships Roboto
- * itself, so those rules are dropped: the player makes no request of its own for fonts and works offline.
+ * The component's control styles, as a style sheet of the app's own (the page takes no inline styles). The
+ * build leaves out their Roboto face on Google's font servers: the app ships Roboto itself.
  */
-function addControlStyles(css: string): void {
-  const style = document.createElement('style');
-  style.dataset.player = 'controls';
-  style.textContent = css.replace(/@font-face\s*\{[^}]*\}/g, '');
-  document.head.append(style);
+function addControlStyles(): void {
+  if (document.head.querySelector('link[data-player="controls"]') !== null) return;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = controlStylesUrl;
+  link.dataset.player = 'controls';
+  document.head.append(link);
 }
 
 /** The player library and its control styles are fetched the first time a player opens. */
 function loadShaka(): Promise<Shaka> {
-  shakaModule ??= Promise.all([
-    import('shaka-player/dist/shaka-player.ui.js'),
-    import('shaka-player/dist/controls.css?inline'),
-  ]).then(
-    ([module, styles]) => {
-      addControlStyles(styles.default);
+  addControlStyles();
+  shakaModule ??= import('shaka-player/dist/shaka-player.ui.js').then(
+    (module) => {
       module.default.polyfill.installAll();
       return module.default;
     },
@@ -149,19 +168,22 @@ export function createPlayerController(host: HTMLElement, setup: PlayerSetup, li
       const now = performance.now();
       if (!initialised || now - lastProgress < PROGRESS_INTERVAL_MS) return;
       lastProgress = now;
-      report(() => listener.progress(element.currentTime));
+      report(() => listener.progress(element.currentTime, element.duration));
     };
+    const onEnded = () => report(() => listener.ended());
     const onError = (event: Event) => {
-      const error = (event as CustomEvent).detail as { severity?: number; category?: number; code?: number } | undefined;
-      log.line(`Player error ${error?.code} (category ${error?.category}, severity ${error?.severity})`);
+      const error = (event as CustomEvent).detail as { severity?: number } | undefined;
+      log.line(`Player error on video ${setup.videoCode}: ${failureText(error)}, severity ${error?.severity}`);
       if (error?.severity === shaka.util.Error.Severity.CRITICAL) report(() => listener.failed(error));
     };
     element.addEventListener('timeupdate', onTimeUpdate);
+    element.addEventListener('ended', onEnded);
     player.addEventListener('error', onError);
     const stopKeepingScreenOn = keepScreenOnInFullScreen(container);
 
     teardown = () => {
       element.removeEventListener('timeupdate', onTimeUpdate);
+      element.removeEventListener('ended', onEnded);
       player.removeEventListener('error', onError);
       stopKeepingScreenOn();
       container.remove();
@@ -185,7 +207,7 @@ export function createPlayerController(host: HTMLElement, setup: PlayerSetup, li
 
   start().catch((error: unknown) => {
     if (released) return; // loading stops with an error when the player is torn down; nobody listens then
-    log.line(`The video could not be loaded: ${String(error)}`);
+    log.line(`Video ${setup.videoCode} could not be loaded: ${failureText(error)}`);
     listener.failed(error);
   });
 
@@ -193,8 +215,14 @@ export function createPlayerController(host: HTMLElement, setup: PlayerSetup, li
     play() {
       video?.play().catch((error: unknown) => {
         // NotAllowedError: the autoplay policy wants a user gesture; the play control stays on screen.
-        log.line(`Playback did not start: ${String(error)}`);
+        log.line(`Playback of video ${setup.videoCode} did not start: ${failureText(error)}`);
       });
+    },
+    pause() {
+      if (!video) return;
+      const element = video;
+      element.pause();
+      report(() => listener.progress(element.currentTime, element.duration));
     },
     release() {
       if (released) return;

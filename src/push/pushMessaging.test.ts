@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
 import { log } from '../platform/log';
-import type { PushFacility, PushMessage } from '../platform/push';
+import type { PushFacility } from '../platform/push';
 import { PageStack, rootNavigatorKey } from '../ui/navigator';
 import { handleBackgroundMessage, PushMessaging, routeNotification } from './pushMessaging';
 
@@ -21,13 +21,10 @@ describe('routeNotification', () => {
   function Home() {
     return null;
   }
-  function MainShell() {
-    return null;
-  }
   let stack: PageStack;
 
   beforeEach(() => {
-    stack = new PageStack(createElement(Home), { '/': () => createElement(MainShell) });
+    stack = new PageStack(createElement(Home));
     rootNavigatorKey.current = stack;
   });
   afterEach(() => {
@@ -40,14 +37,22 @@ describe('routeNotification', () => {
     ['a movie', { type: 'movie', _id: '42' }, [[MovieDetailsScreen, { id: '42' }]]],
     ['a series', { type: 'series', _id: '42' }, [[SeriesDetailsScreen, { id: '42' }]]],
     ['a title without a type as a series', { _id: '42' }, [[SeriesDetailsScreen, { id: '42' }]]],
-    ['the home route as a second main shell', { route: '/' }, [[MainShell, {}]]],
-    ['the route alone when it also names a title', { route: '/', type: 'movie', _id: '42' }, [[MainShell, {}]]],
+    ['nothing for the home route on the home page', { route: '/' }, []],
+    ['the route alone when it also names a title', { route: '/', type: 'movie', _id: '42' }, []],
     ['nothing for an unknown route', { route: '/about', _id: '42' }, []],
     ['nothing without an _id', { type: 'movie' }, []],
     ['nothing for empty data', {}, []],
   ])('opens %s', (_case, data: Record<string, string>, expected) => {
     routeNotification(data);
     expect(opened()).toEqual(expected);
+  });
+
+  it('returns to the main shell for the home route, however often it comes', () => {
+    routeNotification({ type: 'movie', _id: '42' });
+    routeNotification({ _id: '43' });
+    for (let count = 0; count < 30; count++) routeNotification({ route: '/' });
+    expect(opened()).toEqual([]);
+    expect(stack.getSnapshot().pages.map(({ element }) => element.type)).toEqual([Home]);
   });
 
   it.each<Record<string, string>>([{ type: 'movie', _id: '42' }, { route: '/' }])('opens nothing before the navigator exists (%o)', (data) => {
@@ -127,8 +132,12 @@ describe('PushMessaging.setUp', () => {
   });
 });
 
-it('logs the data of a background message and nothing else', () => {
-  const message: PushMessage = { data: { type: 'movie', _id: '42' }, title: 'New', body: 'A new movie' };
-  handleBackgroundMessage(message);
-  expect(logged()).toEqual(['{"type":"movie","_id":"42"}']);
+it.each<[string, Record<string, string>, string]>([
+  ['a title', { type: 'movie', _id: '42' }, '{"type":"movie","_id":"42"}'],
+  ['a route', { route: '/' }, '{"route":"/"}'],
+  ['only what it would open, of data with more keys', { _id: '42', email: 'a@b.c', link: 'https://x.test/?t=s3cret' }, '{"_id":"42"}'],
+  ['nothing of data without those keys', { note: 'private' }, '{}'],
+])('logs of a background message %s, and not its title or body', (_case, data, line) => {
+  handleBackgroundMessage({ data, title: 'New', body: 'A new movie' });
+  expect(logged()).toEqual([line]);
 });

@@ -12,19 +12,24 @@ function shortenedToken(token: string | null): string {
   return token === null ? 'null' : `${token.slice(0, TOKEN_SHOWN_CHARS)}…`;
 }
 
-/** Messages that arrive while the app is not in the foreground are only logged. */
+/** The data keys the app reads; a message may carry others, and they are not the log's to keep. */
+const LOGGED_KEYS = ['route', 'type', '_id'];
+
+/** Messages that arrive while the app is not in the foreground are only logged: what they would open. */
 export function handleBackgroundMessage(message: PushMessage): void {
-  log.line(JSON.stringify(message.data));
+  const shown = Object.fromEntries(LOGGED_KEYS.filter((key) => Object.hasOwn(message.data, key)).map((key) => [key, message.data[key]]));
+  log.line(JSON.stringify(shown));
 }
 
 /**
- * Opens what an opened notification names: a route ("/" is the only one), else the title by "_id" and "type".
- * Data without either opens nothing, and so does anything routed before the app's navigator exists.
+ * Opens what an opened notification names: a route ("/", the only one, returns to the main shell), else the
+ * title by "_id" and "type". Data without either opens nothing, and so does anything routed before the app's
+ * navigator exists.
  */
 export function routeNotification(data: Record<string, string>): void {
   const navigator = rootNavigatorKey.current;
   if (Object.hasOwn(data, 'route')) {
-    navigator?.pushNamed(data.route);
+    navigator?.openNamed(data.route);
     return;
   }
   if (!Object.hasOwn(data, '_id') || !navigator) return;

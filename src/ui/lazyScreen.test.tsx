@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, prefetchScreens } from './lazyScreen';
+import { ShownContext } from './navigator';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -44,17 +45,72 @@ describe('lazyScreen', () => {
     expect(screen.getByRole('button')).toHaveTextContent('Page 1');
   });
 
-  it('shows the error when the code cannot be fetched, and tries again the next time', async () => {
-    const load = vi
+  const FAILED_TEXT = 'This page could not be loaded. Check your connection and try again.';
+  const failingOnce = () =>
+    vi
       .fn<() => Promise<typeof Counter>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: http://app/Page-1.js'))
       .mockResolvedValueOnce(Counter);
+
+  it('says so in plain words when the code cannot be fetched, and Retry fetches it again', async () => {
+    const load = failingOnce();
     const Lazy = lazyScreen(load);
+    render(<Lazy label="Page" />);
+    expect(await screen.findByText(FAILED_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText(/Failed to fetch/)).toBeNull();
+
+    act(() => screen.getByRole('button', { name: 'Retry' }).click());
+    expect(await screen.findByRole('button', { name: 'Page 0' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('tries again the next time it is built', async () => {
+    const Lazy = lazyScreen(failingOnce());
     const first = render(<Lazy label="Page" />);
-    expect(await screen.findByText('Error: TypeError: Failed to fetch dynamically imported module')).toBeInTheDocument();
+    await screen.findByText(FAILED_TEXT);
     first.unmount();
 
     render(<Lazy label="Page" />);
     expect(await screen.findByRole('button')).toHaveTextContent('Page 0');
+  });
+
+  it('tries again when it is shown again after being hidden (a tab page that is kept)', async () => {
+    const load = failingOnce();
+    const Lazy = lazyScreen(load);
+    const shownAs = (shown: boolean) => (
+      <ShownContext.Provider value={shown}>
+        <Lazy label="Tab" />
+      </ShownContext.Provider>
+    );
+    const view = render(shownAs(true));
+    await screen.findByText(FAILED_TEXT);
+    view.rerender(shownAs(false));
+    expect(load).toHaveBeenCalledTimes(1);
+    view.rerender(shownAs(true));
+    expect(await screen.findByRole('button', { name: 'Tab 0' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('prefetchScreens fetches the code ahead, once, so that the screen opens without a fetch', async () => {
+    const load = vi.fn(async () => Counter);
+    const Lazy = lazyScreen(load);
+    const pauses = vi.fn(async () => {});
+    await prefetchScreens(pauses);
+    await prefetchScreens(pauses);
+    expect(load).toHaveBeenCalledTimes(1);
+    render(<Lazy label="Ahead" />);
+    expect(screen.getByRole('button')).toHaveTextContent('Ahead 0');
+  });
+
+  it('prefetchScreens goes on past a screen whose code fails, which is fetched again when shown', async () => {
+    const failing = failingOnce();
+    const Failing = lazyScreen(failing);
+    const other = vi.fn(async () => Counter);
+    lazyScreen(other);
+    await prefetchScreens(async () => {});
+    expect(other).toHaveBeenCalledOnce();
+    render(<Failing label="Later" />);
+    expect(await screen.findByRole('button')).toHaveTextContent('Later 0');
+    expect(failing).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,18 +1,71 @@
-import { createElement, type ComponentType } from 'react';
-import { PendingView, usePending } from './pending';
+import { createElement, useContext, useEffect, useRef, type ComponentType } from 'react';
+import { log } from '../platform/log';
+import { ErrorAction } from './ErrorText';
+import { ShownContext } from './navigator';
+import { usePending } from './pending';
+import { Spinner } from './Spinner';
+import './lazyScreen.css';
+
+/** How to fetch the code of each screen made by lazyScreen. */
+const codeFetchers: (() => Promise<unknown>)[] = [];
 
 /**
- * A screen whose code is fetched the first time it is shown rather than with the app's start-up code. Until
- * it has arrived the spinner shows; when it can't be fetched, the error text does, and the next showing of the
- * screen tries again.
+ * Fetches the code of every code-split screen that isn't fetched yet, one at a time with `pause` between two,
+ * so that a connection lost later never keeps a screen from opening. A screen whose code fails here is
+ * fetched again when it is shown.
+ */
+export async function prefetchScreens(pause: () => Promise<void>): Promise<void> {
+  for (const [index, fetchCode] of codeFetchers.entries()) {
+    if (index > 0) await pause();
+    await fetchCode().catch(() => undefined);
+  }
+}
+
+/**
+ * A screen whose code is fetched the first time it is shown (or by prefetchScreens) rather than with the app's
+ * start-up code. Until it has arrived the spinner shows; when it can't be fetched, a message with Retry does,
+ * and the screen tries again when it is shown again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchCode = (): Promise<ComponentType<P>> => {
+    if (loaded) return Promise.resolve(loaded);
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        log.line(`A screen's code could not be fetched: ${String(error)}`);
+        throw error;
+      },
+    );
+    return loading;
+  };
+  codeFetchers.push(fetchCode);
+
   function LazyScreen(props: P) {
-    const pending = usePending(() => (loaded ? Promise.resolve(loaded) : load().then((screen) => (loaded = screen))));
+    const pending = usePending(fetchCode);
+    const failed = pending.state === 'error' ? pending.retry : undefined;
+    useRetryWhenShownAgain(failed);
     const screen = loaded ?? (pending.state === 'done' ? pending.value : undefined);
     if (screen) return createElement(screen, props);
-    return <PendingView pending={pending}>{() => null}</PendingView>;
+    if (!failed) return <Spinner />;
+    return (
+      <div className="centred error-block lazy-screen-failed">
+        <span>This page could not be loaded. Check your connection and try again.</span>
+        <ErrorAction label="Retry" onPress={failed} />
+      </div>
+    );
   }
   return LazyScreen;
+}
+
+/** Calls `retry` (while there is one) each time the screen comes back on screen after being hidden. */
+function useRetryWhenShownAgain(retry: (() => void) | undefined): void {
+  const shown = useContext(ShownContext);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) retry?.();
+    wasShown.current = shown;
+  }, [shown, retry]);
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { log } from '../platform/log';
 import { NavigatorView, PageStack, usePage } from './navigator';
 
 function Counter({ name }: { name: string }) {
@@ -21,7 +22,7 @@ function CloseButton() {
 }
 
 function setUp() {
-  const stack = new PageStack(<Counter name="home" />, { '/': () => <Counter name="shell" /> });
+  const stack = new PageStack(<Counter name="home" />);
   render(<NavigatorView stack={stack} />);
   return stack;
 }
@@ -107,13 +108,47 @@ describe('PageStack', () => {
   });
 
   it.each([
-    ['/', 1],
-    ['/details', 0],
-    ['constructor', 0],
-    ['__proto__', 0],
-  ])('pushNamed(%j) opens %i page(s)', (name, opened) => {
+    ['/', ['home 1']],
+    ['/details', ['home 1', 'details 0', 'top 0']],
+    ['constructor', ['home 1', 'details 0', 'top 0']],
+    ['__proto__', ['home 1', 'details 0', 'top 0']],
+  ])('openNamed(%j) leaves the pages %j, the home page keeping its state', (name, left) => {
     const stack = setUp();
-    act(() => stack.pushNamed(name));
-    expect(screen.queryAllByText('shell 0')).toHaveLength(opened);
+    fireEvent.click(screen.getByText('home 0'));
+    act(() => stack.push(<Counter name="details" />));
+    act(() => stack.push(<Counter name="top" />));
+    act(() => stack.openNamed(name));
+    expect(screen.getAllByRole('button', { hidden: true }).map((button) => button.textContent)).toEqual(left);
+    expect(screen.getByText(left.at(-1)!)).toBeVisible();
+  });
+
+  it('openNamed("/") on the home page alone changes nothing, and Back then leaves the app', () => {
+    const stack = setUp();
+    act(() => stack.openNamed('/'));
+    expect(stack.getSnapshot().pages).toHaveLength(1);
+    expect(stack.back()).toBe(false);
+  });
+});
+
+describe('a page that throws while rendering', () => {
+  function Broken(): never {
+    throw new TypeError("Cannot read properties of undefined (reading 'title')");
+  }
+
+  it('shows "Error: " and the failure in place of that page only, logs it, and Back closes it', () => {
+    const line = vi.spyOn(log, 'line').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const stack = setUp();
+    act(() => stack.push(<Broken />));
+    const text = "Error: TypeError: Cannot read properties of undefined (reading 'title')";
+    expect(screen.getByText(text)).toBeVisible();
+    expect(line).toHaveBeenCalledWith(`A page failed while rendering: TypeError: Cannot read properties of undefined (reading 'title')`);
+
+    act(() => void stack.back());
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByText('home 0')).toBeVisible();
+    act(() => stack.push(<Counter name="next" />));
+    expect(screen.getByText('next 0')).toBeVisible();
+    vi.restoreAllMocks();
   });
 });

@@ -6,6 +6,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { ErrorBoundary } from './ErrorBoundary';
 import { FocusScope } from './focus';
 import './navigator.css';
 
@@ -25,7 +26,8 @@ export interface Navigator {
   push(page: ReactElement): void;
   pop(): void;
   showDialog(render: (close: () => void) => ReactNode, options?: DialogOptions): DialogHandle;
-  pushNamed(name: string): void;
+  /** Opens a named route. The only one is the home route "/": every page above the home page closes. */
+  openNamed(name: string): void;
   /** The system back: closes the top dialog, else lets the top page handle it, else closes the top page. */
   back(): boolean;
 }
@@ -52,10 +54,7 @@ export class PageStack implements Navigator {
   private listeners = new Set<() => void>();
   private snapshot: { pages: readonly PageEntry[]; dialogs: readonly DialogEntry[] };
 
-  constructor(
-    home: ReactElement,
-    private readonly namedRoutes: Record<string, () => ReactElement>,
-  ) {
+  constructor(home: ReactElement) {
     this.pages = [{ id: 0, element: home, closed: false, backHandler: null }];
     this.snapshot = { pages: this.pages, dialogs: this.dialogs };
   }
@@ -98,9 +97,11 @@ export class PageStack implements Navigator {
     this.changed();
   }
 
-  pushNamed(name: string): void {
-    const route = Object.hasOwn(this.namedRoutes, name) ? this.namedRoutes[name] : undefined;
-    if (route) this.push(route());
+  openNamed(name: string): void {
+    if (name !== '/' || this.pages.length === 1) return;
+    for (const entry of this.pages.slice(1)) entry.closed = true;
+    this.pages.splice(1);
+    this.changed();
   }
 
   showDialog(render: (close: () => void) => ReactNode, options: DialogOptions = {}): DialogHandle {
@@ -166,6 +167,9 @@ export interface PageHandle {
 /** The handle to the root navigator, for pushes made outside any page. Null until the app root exists. */
 export const rootNavigatorKey: { current: Navigator | null } = { current: null };
 
+/** Whether what is inside is on screen: its page on top and, inside a pager, its pager page selected. */
+export const ShownContext = createContext(true);
+
 const NavigatorContext = createContext<PageStack | null>(null);
 const PageContext = createContext<PageHandle | null>(null);
 
@@ -211,9 +215,11 @@ function PageView({ stack, entry, isTop, covered }: { stack: PageStack; entry: P
   return (
     <div className={`page${isTop ? '' : ' page-below'}`} inert={!isTop || covered} aria-hidden={!isTop || undefined}>
       <PageContext.Provider value={handle}>
-        <FocusScope focusKey={`page-${entry.id}`} active={isTop && !covered} className="page-focus">
-          {entry.element}
-        </FocusScope>
+        <ShownContext.Provider value={isTop}>
+          <FocusScope focusKey={`page-${entry.id}`} active={isTop && !covered} className="page-focus">
+            <ErrorBoundary>{entry.element}</ErrorBoundary>
+          </FocusScope>
+        </ShownContext.Provider>
       </PageContext.Provider>
     </div>
   );

@@ -1,11 +1,15 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorText } from './ErrorText';
 import { Spinner } from './Spinner';
 
-export type Pending<T> = { state: 'pending' } | { state: 'error'; error: unknown } | { state: 'done'; value: T };
+/** A failure can carry `retry`, which makes the same request again (the result goes back to pending). */
+export type Pending<T> =
+  | { state: 'pending' }
+  | { state: 'error'; error: unknown; retry?: () => void }
+  | { state: 'done'; value: T };
 
-/** Follows a promise: pending, then its value or its failure. */
-export function usePromise<T>(promise: Promise<T> | null): Pending<T> {
+/** Follows a promise: pending, then its value or its failure (carrying `retry` when one is given). */
+export function usePromise<T>(promise: Promise<T> | null, retry?: () => void): Pending<T> {
   const [result, setResult] = useState<{ promise: Promise<T> | null; pending: Pending<T> }>({
     promise,
     pending: { state: 'pending' },
@@ -23,24 +27,31 @@ export function usePromise<T>(promise: Promise<T> | null): Pending<T> {
       live = false;
     };
   }, [promise]);
-  return result.promise === promise ? result.pending : { state: 'pending' };
+  if (result.promise !== promise) return { state: 'pending' };
+  const { pending } = result;
+  return pending.state === 'error' && retry ? { ...pending, retry } : pending;
 }
 
-/** Starts the work once, when the component is created, and follows its result. */
+/** Starts the work when the component is created and follows its result; a failure's `retry` starts it again. */
 export function usePending<T>(start: () => Promise<T>): Pending<T> {
-  const [promise] = useState(() => {
-    const started = start();
-    // A failure is shown once the promise is followed (after the first render); one that comes sooner, e.g. of
-    // a request started before the screen, is not left unhandled meanwhile.
-    started.catch(() => undefined);
-    return started;
-  });
-  return usePromise(promise);
+  const begin = useRef(start);
+  begin.current = start;
+  const [promise, setPromise] = useState(() => started(start));
+  const retry = useCallback(() => setPromise(started(begin.current)), []);
+  return usePromise(promise, retry);
 }
 
-/** Spinner while pending, "Error: ..." on failure, the content once done. */
+function started<T>(start: () => Promise<T>): Promise<T> {
+  const promise = start();
+  // A failure is shown once the promise is followed (after the first render); one that comes sooner, e.g. of
+  // a request started before the screen, is not left unhandled meanwhile.
+  promise.catch(() => undefined);
+  return promise;
+}
+
+/** Spinner while pending, "Error: ..." (with Retry when it can be retried) on failure, the content once done. */
 export function PendingView<T>({ pending, children }: { pending: Pending<T>; children: (value: T) => ReactNode }) {
   if (pending.state === 'pending') return <Spinner />;
-  if (pending.state === 'error') return <ErrorText error={pending.error} />;
+  if (pending.state === 'error') return <ErrorText error={pending.error} onRetry={pending.retry} />;
   return <>{children(pending.value)}</>;
 }

@@ -3,7 +3,9 @@ import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchDocument } from '../../catalogue/client';
 import type { JsonObject } from '../../catalogue/json';
+import { StoredValueError } from '../../library/localStore';
 import { log } from '../../platform/log';
+import { showSnackBar } from '../../ui/snackbar';
 import { MovieDetailsScreen } from '../MovieDetailsScreen';
 import { SeriesDetailsScreen } from '../SeriesDetailsScreen';
 import { renderPage } from '../test/renderPage';
@@ -16,6 +18,7 @@ vi.mock('../../library/idLists', () => import('../test/stubs'));
 vi.mock('../../browsing/openTitle', () => import('../test/stubs'));
 vi.mock('../../browsing/ActorScreen', () => import('../test/stubs'));
 vi.mock('../../playback/PlayerScreen', () => import('../test/stubs'));
+vi.mock('../../ui/snackbar', () => ({ showSnackBar: vi.fn() }));
 
 const POSTER = 'https://img.example.net/posters/t1.jpg';
 const RELATED_POSTER = 'https://img.example.net/posters/r1.jpg';
@@ -149,6 +152,18 @@ describe.each(screens)('saved-list button of the %s page', (_, Screen) => {
     myListStore.reset(['t1']);
     await open(Screen);
     expect(await screen.findByRole('button', { name: 'Remove from List' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an unreadable saved list', new StoredValueError('The stored value of "my_list" can\'t be read'), "Couldn't save: My List can't be read. Reset it on the My List tab."],
+    ['a store that fails to load', new Error('storage unavailable'), "Couldn't save to My List"],
+  ])('says it could not save with %s, and keeps offering "Add to List"', async (_case, error, message) => {
+    await open(Screen);
+    myListStore.add.mockRejectedValueOnce(error);
+    fireEvent.click(await screen.findByRole('button', { name: 'Add to List' }));
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledExactlyOnceWith(message));
+    expect(screen.getByRole('button', { name: 'Add to List' })).toBeInTheDocument();
+    expect(myListStore.ids).toEqual([]);
   });
 
   it('ignores a second press while the first is being stored', async () => {

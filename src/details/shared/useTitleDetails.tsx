@@ -7,9 +7,11 @@ import { fetchDocument } from '../../catalogue/client';
 import { detailsRequest } from '../../catalogue/endpoints';
 import type { JsonObject } from '../../catalogue/json';
 import { myListStore, watchHistoryStore } from '../../library/idLists';
+import { StoredValueError } from '../../library/localStore';
 import { log } from '../../platform/log';
 import { useNavigator, usePage } from '../../ui/navigator';
 import { usePending, type Pending } from '../../ui/pending';
+import { showSnackBar } from '../../ui/snackbar';
 
 export interface TitleDetails {
   readonly pending: Pending<JsonObject>;
@@ -56,8 +58,14 @@ export function useTitleDetails(id: string): TitleDetails {
     storingList.current = true;
     try {
       await (isInList ? myListStore.remove(id) : myListStore.add(id));
-    } catch {
+    } catch (error) {
       // Not stored; the refresh below shows what the store holds.
+      log.line(`Changing the saved list failed: ${String(error)}`);
+      showSnackBar(
+        error instanceof StoredValueError
+          ? "Couldn't save: My List can't be read. Reset it on the My List tab."
+          : "Couldn't save to My List",
+      );
     } finally {
       await refreshList();
       storingList.current = false;

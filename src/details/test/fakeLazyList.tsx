@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 /**
  * A stand-in for the lazy list: it builds exactly the rows the test says are in view, and takes the others
- * down, as scrolling would. vi.mock('./shared/LazyList', () => import('./test/fakeLazyList')).
+ * down, as scrolling would (unless it keeps what it built). vi.mock('./shared/LazyList', () => import('./test/fakeLazyList')).
  */
 let inView: ReadonlySet<number> = new Set();
 const listeners = new Set<() => void>();
@@ -15,7 +15,15 @@ export function scrollTo(...indexes: number[]): void {
   });
 }
 
-export function LazyList({ count, renderItem }: { count: number; renderItem: (index: number) => ReactNode }) {
+export function LazyList({
+  count,
+  renderItem,
+  keepBuilt = false,
+}: {
+  count: number;
+  renderItem: (index: number) => ReactNode;
+  keepBuilt?: boolean;
+}) {
   const shown = useSyncExternalStore(
     (listener) => {
       listeners.add(listener);
@@ -23,7 +31,10 @@ export function LazyList({ count, renderItem }: { count: number; renderItem: (in
     },
     () => inView,
   );
-  const indexes = Array.from({ length: count }, (_, index) => index).filter((index) => shown.has(index));
+  const built = useRef(new Set<number>());
+  for (const index of shown) built.current.add(index);
+  const kept = keepBuilt ? built.current : shown;
+  const indexes = Array.from({ length: count }, (_, index) => index).filter((index) => kept.has(index));
   return (
     <div>
       {indexes.map((index) => (

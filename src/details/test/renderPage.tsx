@@ -4,7 +4,7 @@ import { NavigatorView, PageStack } from '../../ui/navigator';
 
 /** Renders the page pushed over a placeholder home page, as the app opens it; gives the page stack. */
 export function renderPage(page: ReactElement) {
-  const stack = new PageStack(<p>home page</p>, {});
+  const stack = new PageStack(<p>home page</p>);
   stack.push(page);
   const view = render(<NavigatorView stack={stack} />);
   return { stack, ...view };

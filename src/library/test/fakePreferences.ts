@@ -11,14 +11,25 @@ export interface HeldWrite {
 
 /**
  * An in-memory preferences facility. Writes land in `persisted` at once, or, with `holdWrites`, only when the
- * test finishes them (`held`), so a test can see what happens while a write is still under way.
+ * test finishes them (`held`), so a test can see what happens while a write is still under way. Changes made
+ * by another tab come through `changeElsewhere`.
  */
 export function fakePreferences(initial: Record<string, StoredEntry> = {}, { holdWrites = false } = {}) {
   const persisted = new Map<string, StoredEntry>(Object.entries(initial));
   const held: HeldWrite[] = [];
+  const followers: ((key: string, entry: StoredEntry | undefined) => void)[] = [];
   const facility = {
     persisted,
     held,
+    followChangesElsewhere: vi.fn((listener: (key: string, entry: StoredEntry | undefined) => void) => {
+      followers.push(listener);
+    }),
+    /** Another copy of the app (another tab) stores `entry` under `key`, or removes it (undefined). */
+    changeElsewhere(key: string, entry: StoredEntry | undefined) {
+      if (entry === undefined) persisted.delete(key);
+      else persisted.set(key, entry);
+      for (const follower of followers) follower(key, entry);
+    },
     loadAll: vi.fn(async () => new Map(persisted)),
     write: vi.fn((key: string, value: PrefValue) => {
       if (!holdWrites) {

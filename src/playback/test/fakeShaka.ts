@@ -52,7 +52,7 @@ export class FakePlayer extends EventTarget {
 
   /** Reports an error as the library does. */
   fail(severity: number) {
-    this.dispatchEvent(new CustomEvent('error', { detail: { severity, code: 1001 } }));
+    this.dispatchEvent(new CustomEvent('error', { detail: { severity, category: 4, code: 1001 } }));
   }
 }
 

@@ -83,13 +83,12 @@ describe.each<[TitleTileMode, JsonObject]>([
   ['library', samples.movie],
 ])('TitleTile in %s mode with a bad record', (mode, base) => {
   it(
-    'shows, opens and removes without failing; remove is given the record\'s _id',
+    'shows, opens and removes without failing',
     () =>
       checkProperty(badDocument(base), async (record) => {
         serve(() => undefined);
         const onRemove = vi.fn();
         expect(await probePage(<TitleTile record={record} mode={mode} screenWidth={400} onRemove={onRemove} />, record)).toEqual([]);
-        for (const [id] of onRemove.mock.calls) expect(id).toBe(record._id);
       }),
     PROPERTY_TIME_LIMIT_MS,
   );

@@ -37,24 +37,12 @@ function errorText(error: unknown): string {
 }
 
 /** YouTube's player script, as far as the trailers page uses it: every player is ready at once. */
-class FakeYouTubePlayer {
-  constructor(_frame: HTMLIFrameElement, { events }: { events: { onReady(): void } }) {
-    queueMicrotask(() => events.onReady());
-  }
-  loadVideoById() {}
-  cueVideoById() {}
-  playVideo() {}
-  pauseVideo() {}
-  destroy() {}
-}
-
 /**
  * Call in beforeEach: spies on the platform's link, share and clipboard facilities (the real link facility runs,
- * with window.open spied), silences the diagnostic log, records console.error and uncaught errors, stands in
- * for YouTube's player script, and gives scrolling lists a viewport (jsdom lays nothing out).
+ * with window.open spied), silences the diagnostic log, records console.error and uncaught errors, and gives
+ * scrolling lists a viewport (jsdom lays nothing out).
  */
 export function watchPlatform(): PlatformSpies {
-  window.YT = { Player: FakeYouTubePlayer as never };
   spies = {
     windowOpen: vi.spyOn(window, 'open').mockReturnValue(null),
     openExternal: vi.spyOn(links, 'openExternal'),
@@ -80,7 +68,6 @@ export function watchPlatform(): PlatformSpies {
 
 /** Call in afterEach. */
 export function stopWatching(): void {
-  delete window.YT;
   window.removeEventListener('error', onWindowError);
   process.off('unhandledRejection', onRejection);
   vi.restoreAllMocks();
@@ -160,7 +147,7 @@ export async function probePage(
   reported = [];
   delete (window as unknown as Record<string, unknown>)[PWNED];
   Object.values(spies).forEach((spy) => spy.mockClear());
-  const stack = new PageStack(<p>home page</p>, {});
+  const stack = new PageStack(<p>home page</p>);
   stack.push(page);
   const problems: string[] = [];
   const check = (when: string) => {

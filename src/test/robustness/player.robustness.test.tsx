@@ -11,7 +11,6 @@ import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, stopWatching, 
 vi.mock('shaka-player/dist/shaka-player.ui.js', async () => ({
   default: (await import('../../playback/test/fakeShaka')).fakeShaka.module,
 }));
-vi.mock('shaka-player/dist/controls.css?inline', () => ({ default: '.shaka-video-container{display:flex}' }));
 vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
 const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));
 vi.mock('../../library/localStore', async (importOriginal) => ({

@@ -1,5 +1,6 @@
 package com.lumora.app;
 
+import android.provider.Settings;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -41,9 +42,16 @@ public class UnityAdsPlugin extends Plugin {
     }
 
     /**
-     * automatedTestDeviceMode is accepted and not passed on: the SDK has no such setting (test devices are set up
-     * in the ad network's dashboard); testMode is.
+     * The system setting "firebase.test.lab" ("true" on Firebase Test Lab's automated test devices); the result has
+     * no value where the device doesn't have it. The web side decides from it never to call the SDK.
      */
+    @PluginMethod
+    public void getTestLabSetting(PluginCall call) {
+        JSObject result = new JSObject();
+        result.put("value", Settings.System.getString(getContext().getContentResolver(), "firebase.test.lab"));
+        call.resolve(result);
+    }
+
     @PluginMethod
     public void initialize(PluginCall call) {
         String requestId = required(call, "requestId");

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { buildCatalogue } from '../server/catalogue/build.ts';
+import { detailsDocument } from '../server/catalogue/documents.ts';
+import { ORIGIN, type JsonObject } from '../server/catalogue/types.ts';
+import { catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
+import { openFromPoster } from './steps.ts';
+import { standInFor, standInState, standInYouTube } from './youTubeStandIn.ts';
+
+const KEYS = Array.from({ length: 8 }, (_, k) => `trailer${k}Key`.slice(0, 11));
+
+/** The Last Horizon with eight trailers: more than a screen holds, so the first scrolls out of the lazy list. */
+async function serveManyTrailers(): Promise<void> {
+  const details = detailsDocument(buildCatalogue(), 'm01') as JsonObject;
+  const [sample] = details.videos as JsonObject[];
+  details.videos = KEYS.map((key, k) => ({ ...sample, key, name: `Trailer ${k + 1}` }));
+  await catalogue.override({ path: '/api/details/m01', body: JSON.stringify(details).replaceAll(ORIGIN, inject('catalogueUrl')) });
+}
+
+describe.skipIf(!hasBrowser())('trailers', () => {
+  let session: AppSession;
+  beforeEach(() => catalogue.reset());
+  afterEach(() => session?.close());
+
+  async function openTrailers(): Promise<void> {
+    await openFromPoster(session.page, 'The Last Horizon');
+    await session.page.getByRole('button', { name: 'عرض اعلانات الفيلم' }).click();
+  }
+
+  it('plays in a plain YouTube frame driven by messages, and keeps playing where it was through a scroll out and back', async () => {
+    await serveManyTrailers();
+    session = await openApp();
+    await standInYouTube(session.context);
+    const { page } = session;
+    await openTrailers();
+    const first = await standInFor(page, KEYS[0]);
+    await expect.poll(async () => (await standInState(first)).commands).toEqual(['addEventListener', 'cueVideoById']);
+    expect(await page.evaluate(() => [document.querySelectorAll('script[src*="youtube"]').length, 'YT' in window])).toEqual([0, false]);
+
+    await page.getByRole('button', { name: 'Trailer 1', exact: true }).click();
+    await expect.poll(async () => (await standInState(first)).state).toBe(1);
+    // Playing: the still over the player is gone.
+    await page.locator('.trailer-item').first().locator('.trailer-still').waitFor({ state: 'detached' });
+    await page.screenshot({ path: '/tmp/lumora-trailer-playing.png' });
+    const before = await standInState(first);
+
+    const list = page.locator('.scroll-y:has(.trailer-item)');
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await page.getByRole('button', { name: 'Trailer 8', exact: true }).waitFor();
+    const firstScrolledOut = () =>
+      list.evaluate((element) => element.querySelector('.trailer-item')!.getBoundingClientRect().bottom < element.getBoundingClientRect().top);
+    await expect.poll(firstScrolledOut).toBe(true);
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await page.getByRole('button', { name: 'Trailer 1', exact: true }).waitFor();
+
+    const after = await standInState(first);
+    expect(after.createdAt).toBe(before.createdAt);
+    expect(after.state).toBe(1);
+    expect(after.currentTime).toBeGreaterThan(before.currentTime);
+    expect(after.commands).toEqual(['addEventListener', 'cueVideoById', 'playVideo']);
+
+    // The page knows it plays: the next tap pauses it.
+    await page.getByRole('button', { name: 'Trailer 1', exact: true }).click();
+    await expect.poll(async () => (await standInState(first)).state).toBe(2);
+  });
+
+  it('shows the still with the error icon for a player that cannot load', async () => {
+    session = await openApp();
+    const { page } = session;
+    await openTrailers();
+    await page.getByRole('img', { name: 'Trailer unavailable' }).first().waitFor({ timeout: 20_000 });
+    expect(await page.locator('.trailer-item .trailer-still img').count()).toBeGreaterThan(0);
+    expect(await page.locator('iframe').count()).toBe(0);
+  });
+});

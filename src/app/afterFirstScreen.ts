@@ -1,0 +1,36 @@
+import { prefetchScreens } from '../ui/lazyScreen';
+
+/** Resolves when the browser has a moment to spare (or after a short wait where it can't tell). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 5000 });
+    else setTimeout(resolve, 200);
+  });
+}
+
+/**
+ * Asks the browser to keep the app's storage (the saved lists, the cached images) under storage pressure
+ * instead of evicting it with everything else; a browser without the request, or that refuses, keeps the default.
+ */
+async function askToKeepStorage(): Promise<void> {
+  try {
+    const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+    if (storage?.persist && !(await storage.persisted())) await storage.persist();
+  } catch {
+    // Not offered here.
+  }
+}
+
+/**
+ * The work left until the first screen has been drawn, done in idle time: the code of every other screen is
+ * fetched (so that a connection lost later never keeps a screen from opening), and the storage is asked to be kept.
+ */
+export function afterFirstScreen(): void {
+  requestAnimationFrame(() => {
+    void (async () => {
+      await idle();
+      await prefetchScreens(idle);
+      await askToKeepStorage();
+    })();
+  });
+}

@@ -1,0 +1,52 @@
+import { act, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { checkForUpdate } from '../app/updateCheck';
+import { ActorScreen } from '../browsing/ActorScreen';
+import { HomeScreen } from '../browsing/HomeScreen';
+import { SearchResultsScreen } from '../browsing/SearchResultsScreen';
+import { fetchDocument } from '../catalogue/client';
+import { CatalogueError } from '../catalogue/errors';
+import type { JsonObject } from '../catalogue/json';
+import { EpisodesScreen } from '../details/EpisodesScreen';
+import { MovieDetailsScreen } from '../details/MovieDetailsScreen';
+import { SeriesDetailsScreen } from '../details/SeriesDetailsScreen';
+import { renderPage } from '../details/test/renderPage';
+
+vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
+vi.mock('../app/updateCheck', () => ({ checkForUpdate: vi.fn() }));
+vi.mock('../advertising/AdGate', () => import('../details/test/stubs'));
+vi.mock('../advertising/adManager', () => import('../details/test/stubs'));
+vi.mock('../library/idLists', () => import('../details/test/stubs'));
+vi.mock('../playback/PlayerScreen', () => import('../details/test/stubs'));
+
+const FAILURE = 'Error: Exception: An error occurred: Exception: Failed to load movies';
+
+/** Each screen that shows its document's failure in place of its content, and what it shows once it has it. */
+const screens: [string, ReactElement, JsonObject, string][] = [
+  ['HomeScreen', <HomeScreen />, { result: { featured: [], list: [{ category: { _id: 'c1', title_en: 'Drama' }, works: [] }] } }, 'Drama'],
+  ['ActorScreen', <ActorScreen castId="1001" castName="Nour" />, { result: { biography: 'A life on screen' } }, 'A life on screen'],
+  ['SearchResultsScreen', <SearchResultsScreen query="q" />, { result: { works: [] } }, 'لا توجد نتائج بحث'],
+  ['MovieDetailsScreen', <MovieDetailsScreen id="m1" />, { _id: 'm1', title: 'Night Train' }, 'Night Train'],
+  ['SeriesDetailsScreen', <SeriesDetailsScreen id="s1" />, { _id: 's1', title: 'Long Road', seasons: [] }, 'Long Road'],
+  ['EpisodesScreen', <EpisodesScreen fileCode="ep-1" episodeNumber={1} episodes={[]} />, { id: 'v1', download_links: [] }, 'المشاهده'],
+];
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.mocked(checkForUpdate).mockResolvedValue(null);
+});
+
+describe.each(screens)('%s', (_, page, document, shownText) => {
+  it('Retry under its error makes the same request again and shows the content', async () => {
+    vi.mocked(fetchDocument).mockRejectedValueOnce(new CatalogueError('An error occurred: Exception: Failed to load movies'));
+    vi.mocked(fetchDocument).mockResolvedValue(document);
+    renderPage(page);
+    await screen.findByText(FAILURE);
+    const [firstRequest] = vi.mocked(fetchDocument).mock.calls[0];
+
+    act(() => screen.getByRole('button', { name: 'Retry' }).click());
+    expect(await screen.findByText(shownText)).toBeInTheDocument();
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    expect(vi.mocked(fetchDocument).mock.calls.map(([request]) => request)).toEqual([firstRequest, firstRequest]);
+  });
+});
