@@ -1,15 +1,14 @@
-import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildCatalogue } from '../server/catalogue/build.ts';
 import { catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
 import { expectVisibleFocus, moveTo, press, step } from './remoteSteps.ts';
 import { openFromPoster, sitThroughAd, videoPosition, waitForPlayback } from './steps.ts';
 
-const SAVED_TITLE = `localStorage.setItem('CapacitorStorage.my_list', JSON.stringify({ t: 'textList', v: ['m01'] }));`;
+const SAVED_TITLE = `if (window === window.top) localStorage.setItem('CapacitorStorage.my_list', JSON.stringify({ t: 'textList', v: ['m01'] }));`;
+const actionTitles = buildCatalogue().categories.find((category) => category._id === 'action')!.works.map((id) => titleOf(id));
 
-/** The arrow presses after a tap steer on the page the tap opened, from one of its controls. */
-async function arrowsSteerOnTopPage(page: Page, first: string | RegExp, second: string | RegExp): Promise<void> {
-  await step(page, 'ArrowDown', first);
-  await step(page, 'ArrowDown', second);
+function titleOf(id: string): string {
+  return String(buildCatalogue().titles.get(id)?.title);
 }
 
 describe.skipIf(!hasBrowser())('taps, clicks and Tab, then keys', () => {
@@ -20,16 +19,22 @@ describe.skipIf(!hasBrowser())('taps, clicks and Tab, then keys', () => {
   it('a tap opens a series page, a category grid, the My List tab: the next arrow presses steer on that page', async () => {
     session = await openApp({ touch: true, initScript: SAVED_TITLE });
     const { page } = session;
+    // The page shows a spinner for a while, so that it has nothing to focus when it appears.
+    await catalogue.override({ path: '/api/details/s01', delayMs: 1000, times: 1 });
     await page.getByRole('button', { name: 'House of Secrets', exact: true }).first().tap();
     await page.getByRole('heading', { name: 'House of Secrets' }).waitFor();
-    await arrowsSteerOnTopPage(page, 'Back', /عرض اعلانات المسلسل/);
+    // The first press lands on the page's first control, the next ones steer from there.
+    await step(page, 'ArrowDown', 'Back');
+    await step(page, 'ArrowDown', /عرض اعلانات المسلسل/);
     await page.getByRole('button', { name: 'Back' }).tap();
 
     await page.getByRole('tab', { name: 'Discover' }).tap();
     await page.getByRole('button', { name: 'أفلام أكشن' }).tap();
     await page.getByRole('heading', { name: 'أفلام أكشن' }).waitFor();
-    await page.getByRole('button', { name: 'The Last Horizon', exact: true }).waitFor();
-    await arrowsSteerOnTopPage(page, 'Back', 'The Last Horizon');
+    await page.getByRole('button', { name: actionTitles[0], exact: true }).waitFor();
+    await moveTo(page, 'ArrowDown', actionTitles[0]);
+    await step(page, 'ArrowDown', actionTitles[3]);
+    await step(page, 'ArrowRight', actionTitles[4]);
     await page.getByRole('button', { name: 'Back' }).tap();
 
     await page.getByRole('tab', { name: 'My List' }).tap();

@@ -11,12 +11,12 @@ const titleOf = (id: string) => String(sample.titles.get(id)?.title);
 const allTitles = sample.categories.find((category) => category._id === 'all')!.works.map(titleOf);
 
 /** Two saved titles, two watched ones and the last video played, as the device keeps them. */
-const LIBRARY = `
+const LIBRARY = `if (window === window.top) {
   const keep = (key, value) => localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));
   keep('my_list', { t: 'textList', v: ['m01', 's01'] });
   keep('my_watch', { t: 'textList', v: ['m02', 's02'] });
   keep('lastFileCode', { t: 'text', v: 'mv-m02' });
-`;
+}`;
 
 describe.skipIf(!hasBrowser()).each([
   ['phone', PHONE],
@@ -190,8 +190,9 @@ describe.skipIf(!hasBrowser()).each([
     await focusArrives(page, /^Developer: /);
     await step(page, 'ArrowDown', 'Channel: Lumora apk');
     await step(page, 'ArrowDown', /^Protected By: /);
+    await step(page, 'ArrowDown', /personalised ads/);
     await step(page, 'ArrowDown', 'Home');
-    await step(page, 'ArrowUp', /^Protected By: /);
+    await step(page, 'ArrowUp', /personalised ads/);
     expect((await press(page, 'Escape')).name).toBe('Featured');
   });
 });
