@@ -3,12 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { config } from '../config';
 import { showServerProblemAlert } from '../catalogue/serverProblemAlert';
 import type { JsonObject } from '../catalogue/json';
+import { getJson } from '../catalogue/transport';
 import { deferred, renderPage } from '../details/test/renderPage';
 import { CategoryScreen } from './screens';
 import { SearchResultsScreen } from './SearchResultsScreen';
 import { SearchScreen } from './SearchScreen';
 
 vi.mock('../catalogue/serverProblemAlert', () => ({ showServerProblemAlert: vi.fn() }));
+vi.mock('../catalogue/transport', async (importOriginal) => {
+  const transport = await importOriginal<typeof import('../catalogue/transport')>();
+  return { ...transport, getJson: vi.fn(transport.getJson) };
+});
 vi.mock('../advertising/adManager', () => ({ AdManager: { initialise: vi.fn(async () => {}) } }));
 vi.mock('../details/MovieDetailsScreen', () => ({ MovieDetailsScreen: () => <p>movie page</p> }));
 vi.mock('../details/SeriesDetailsScreen', () => ({ SeriesDetailsScreen: () => <p>series page</p> }));
@@ -49,7 +54,10 @@ beforeEach(() => {
     return this.classList.contains('search-results') ? 800 : 0;
   });
 });
-afterEach(() => {
+afterEach(async () => {
+  // A request is signed before it is sent, which takes a while on a busy machine: every request a test made
+  // reaches this test's server, not the next one's.
+  await waitFor(() => expect(fetch).toHaveBeenCalledTimes(vi.mocked(getJson).mock.calls.length));
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -59,10 +67,13 @@ const answerFor = (path: string) => requests.find((request) => request.path === 
 const shownTitles = () => [...document.querySelectorAll('.page:not(.page-below) .title-tile-title')].map((title) => title.textContent);
 const field = () => screen.getByRole('textbox', { name: 'Search text' });
 
-/** The results page was pushed for the query, and has sent its own request. */
+/**
+ * The results page was pushed for the query, and has sent its own request: the query's second, after the
+ * field's live search for the same text.
+ */
 async function expectResultsPage(pushed: () => unknown[], query: string) {
   await waitFor(() => expect(pushed()).toEqual([<SearchResultsScreen query={query} />]));
-  await waitFor(() => expect(paths().filter((path) => path === `/api/search/${query}`).length).toBeGreaterThan(0));
+  await waitFor(() => expect(paths().filter((path) => path === `/api/search/${query}`)).toHaveLength(2));
 }
 
 async function openSearch() {
@@ -115,6 +126,7 @@ describe('SearchScreen', () => {
 
     await user.type(field(), 'c');
     await user.clear(field());
+    await waitFor(() => expect(paths()).toHaveLength(4));
     await answerFor('/api/search/abc')(500);
     expect(showServerProblemAlert).toHaveBeenCalledOnce();
   });

@@ -145,8 +145,14 @@ describe('a document requested early', () => {
 
   it('is not taken by another request', async () => {
     const fetchMock = answerWith({ body: '{}' });
-    requestEarly(homeRequest());
+    // Each request is signed on its own, so the early one may reach the server after the other.
+    const early = requestEarly(homeRequest());
     await fetchDocument(detailsRequest('m1'));
+    await early;
+    const urls = (fetchMock.mock.calls as unknown as [string][]).map(([url]) => url);
+    expect(urls.sort()).toEqual([detailsRequest('m1').url, homeRequest().url].sort());
+    // It is still there for its own request.
+    await fetchDocument(homeRequest());
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
