@@ -14,7 +14,7 @@ const FRAME_TARGET_MS = 20;
 const SCROLL = { frames: 240, step: 40 };
 
 /** `count` title records made from the sample catalogue; each poster address is distinct, so each loads. */
-function works(catalogueUrl: string, count: number): JsonObject[] {
+export function works(catalogueUrl: string, count: number): JsonObject[] {
   const titles = [...buildCatalogue().titles.values()];
   return Array.from({ length: count }, (_, index) => {
     const title = titles[index % titles.length];

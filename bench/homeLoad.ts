@@ -1,13 +1,17 @@
 import type { Browser } from 'playwright-core';
+import { buildCatalogue } from '../server/catalogue/build.ts';
+import { homeDocument } from '../server/catalogue/documents.ts';
+import { ORIGIN } from '../server/catalogue/types.ts';
+import { works } from './bigLists.ts';
 import { openBenchPage } from './browser.ts';
-import { APP_HOME, BASELINE_HOME, contentTime, watchForContent, type HomeSelectors } from './contentReady.ts';
+import { catalogueControls } from './controls.ts';
+import { APP_HOME, BASELINE_HOME, contentTime, settled, watchForContent, type HomeSelectors } from './contentReady.ts';
 import { applyProfile, type Profile } from './profiles.ts';
 import type { Figure } from './report.ts';
 import type { BenchSite } from './site.ts';
 import { kilobytes, median, milliseconds, ratio } from './stats.ts';
 
 const JS_BUDGET = 150 * 1024;
-const RATIO_TARGET = 1.5;
 
 interface HomeLoad {
   /** Navigation start to the first row's posters on screen, in ms. */
@@ -25,6 +29,7 @@ async function loadHome(browser: Browser, url: string, selectors: HomeSelectors,
     await session.page.goto(url);
     if (profile.repeatVisit) {
       await contentTime(session.page);
+      await settled(session.page);
       await session.page.goto(url);
     }
     const contentMs = await contentTime(session.page);
@@ -67,22 +72,56 @@ export async function measureInitialJs(browser: Browser, site: BenchSite, profil
 }
 
 /** Home time-to-content against the bare page, alternating the two, `runs` times each; medians compared. */
-export async function measureTimeToContent(browser: Browser, site: BenchSite, profile: Profile, runs: number): Promise<Figure[]> {
+export async function measureTimeToContent(
+  browser: Browser,
+  site: BenchSite,
+  profile: Profile,
+  runs: number,
+  target: number,
+  homeName = '',
+): Promise<Figure[]> {
   const app: number[] = [];
   const baseline: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     app.push((await loadHome(browser, site.appUrl, APP_HOME, profile)).contentMs);
     baseline.push((await loadHome(browser, site.baselineUrl, BASELINE_HOME, profile)).contentMs);
   }
-  const appMedian = median(app);
-  const baselineMedian = median(baseline);
-  const quotient = appMedian / baselineMedian;
-  return [
-    {
-      measure: `Home time-to-content, ${profile.name}: app / bare page (median of ${runs})`,
-      value: `${ratio(quotient)} (${milliseconds(appMedian)} / ${milliseconds(baselineMedian)})`,
-      target: `<= ${ratio(RATIO_TARGET)}`,
-      pass: quotient <= RATIO_TARGET,
-    },
-  ];
+  return [compared(`Home time-to-content, ${profile.name}${homeName}: app / bare page (median of ${runs})`, app, baseline, target)];
+}
+
+/** The home document of the sample catalogue with its first row `length` works long. */
+function homeWithLongRow(catalogueUrl: string, length: number) {
+  const home = JSON.parse(JSON.stringify(homeDocument(buildCatalogue())).replaceAll(ORIGIN, catalogueUrl));
+  home.result.list[0].works = works(catalogueUrl, length);
+  return home;
+}
+
+/** Home time-to-content as above, with the home document's first row `length` works long. */
+export async function measureLongRow(
+  browser: Browser,
+  site: BenchSite,
+  profile: Profile,
+  length: number,
+  runs: number,
+  target: number,
+): Promise<Figure[]> {
+  const controls = catalogueControls(site.catalogueUrl);
+  await controls.answer('/api/home', homeWithLongRow(site.catalogueUrl, length));
+  try {
+    return await measureTimeToContent(browser, site, profile, runs, target, `, first row of ${length.toLocaleString('en')} works`);
+  } finally {
+    await controls.reset();
+  }
+}
+
+function compared(measure: string, values: number[], yardstick: number[], target: number): Figure {
+  const valueMedian = median(values);
+  const yardstickMedian = median(yardstick);
+  const quotient = valueMedian / yardstickMedian;
+  return {
+    measure,
+    value: `${ratio(quotient)} (${milliseconds(valueMedian)} / ${milliseconds(yardstickMedian)})`,
+    target: `<= ${ratio(target)}`,
+    pass: quotient <= target,
+  };
 }

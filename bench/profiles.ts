@@ -4,7 +4,7 @@ import type { CDPSession } from 'playwright-core';
 export interface Profile {
   readonly name: string;
   readonly cpuSlowdown: number;
-  /** Round trip in ms and throughputs in bytes per second; none for the loopback as it is. */
+  /** Round trip in ms and throughputs in bytes per second (-1: no limit); none for the loopback as it is. */
   readonly network?: { readonly latency: number; readonly download: number; readonly upload: number };
   /** The page is measured on its second visit, its files in the HTTP cache (as an installed app has them). */
   readonly repeatVisit?: boolean;
@@ -20,6 +20,15 @@ export const MOBILE: Profile = {
 };
 
 export const MOBILE_REPEAT: Profile = { ...MOBILE, name: `${MOBILE.name}, repeat visit`, repeatVisit: true };
+
+/** A TV box or an entry-level phone on home Wi-Fi: the CPU is slow, the network fast and near. */
+export const TV_BOX: Profile = {
+  name: 'TV box (4x CPU, 40 ms RTT, no bandwidth limit)',
+  cpuSlowdown: 4,
+  network: { latency: 40, download: -1, upload: -1 },
+};
+
+export const TV_BOX_REPEAT: Profile = { ...TV_BOX, name: `${TV_BOX.name}, repeat visit`, repeatVisit: true };
 
 export async function applyProfile(cdp: CDPSession, profile: Profile): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });

@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { buildCatalogue } from '../server/catalogue/build.ts';
+import { homeDocument } from '../server/catalogue/documents.ts';
+import { ORIGIN } from '../server/catalogue/types.ts';
 import { appUrl, catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
 import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, readFocus } from './remoteSteps.ts';
 import { waitForPlayback } from './steps.ts';
@@ -80,6 +83,18 @@ describe.skipIf(!hasBrowser())('remote control: arrows, Enter and Back only', ()
     await page.getByRole('heading', { name: 'The Last Horizon' }).waitFor();
     expectVisibleFocus(await press(page, 'Escape'), 'The Last Horizon');
     await page.getByRole('button', { name: 'PLAY' }).first().waitFor();
+  });
+
+  it('right along a long home row reaches its last poster, each one on screen as the focus lands on it', async () => {
+    const home = JSON.parse(JSON.stringify(homeDocument(buildCatalogue())).replaceAll(ORIGIN, inject('catalogueUrl')));
+    const [sample] = home.result.list[0].works;
+    home.result.list[0].works = Array.from({ length: 40 }, (_, index) => ({ ...sample, title: `Long Row ${index + 1}` }));
+    await catalogue.override({ path: '/api/home', body: JSON.stringify(home) });
+    const page = await start();
+    await moveTo(page, 'ArrowDown', 'Long Row 1');
+    await moveTo(page, 'ArrowRight', 'Long Row 40', 45);
+    // Only the posters around the focused one are built.
+    expect(await page.locator('.home-row').first().locator('.home-poster').count()).toBeLessThan(10);
   });
 
   it('reaches Discover and My List through the bar, searches by typing; Back selects Home, then leaves the app', async () => {

@@ -1,46 +1,21 @@
 import { log } from '../platform/log';
 import { startPushMessaging } from '../push/startPush';
-import { FIRST_DOCUMENT_WAIT_MS, firstDocumentOrWait, PUSH_SET_UP_LIMIT_MS, setUpPushBeforeFirstScreen } from './startUp';
+import { FIRST_DOCUMENT_WAIT_MS, firstDocumentOrWait, setUpPush } from './startUp';
 
 vi.mock('../push/startPush', () => ({ startPushMessaging: vi.fn() }));
 const startPush = vi.mocked(startPushMessaging);
 
-describe('setUpPushBeforeFirstScreen', () => {
-  let logLine: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    logLine = vi.spyOn(log, 'line').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
-
-  it('waits for the set-up to finish', async () => {
-    let finish!: () => void;
-    startPush.mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    let done = false;
-    void setUpPushBeforeFirstScreen().then(() => (done = true));
-
-    await vi.advanceTimersByTimeAsync(PUSH_SET_UP_LIMIT_MS - 1);
-    expect(done).toBe(false);
-    finish();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(done).toBe(true);
-    expect(logLine).not.toHaveBeenCalled();
-  });
+describe('setUpPush', () => {
+  afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['fails', () => Promise.reject(new Error('no push service')), 'Push set-up failed: Error: no push service'],
-    ['never finishes', () => new Promise<void>(() => {}), 'Push set-up still running after 10 s; opening the app without waiting'],
-  ])('goes on, with a log line, when the set-up %s', async (_case, start, line) => {
+    ['finishes', () => Promise.resolve(), []],
+    ['fails', () => Promise.reject(new Error('no push service')), ['Push set-up failed: Error: no push service']],
+  ])('resolves when the set-up %s, logging a failure', async (_case, start, lines) => {
+    const logLine = vi.spyOn(log, 'line').mockImplementation(() => {});
     startPush.mockImplementation(start);
-    let done = false;
-    void setUpPushBeforeFirstScreen().then(() => (done = true));
-
-    await vi.advanceTimersByTimeAsync(PUSH_SET_UP_LIMIT_MS);
-    expect(done).toBe(true);
-    expect(logLine).toHaveBeenCalledExactlyOnceWith(line);
+    await expect(setUpPush()).resolves.toBeUndefined();
+    expect(logLine.mock.calls.map(([line]) => line)).toEqual(lines);
   });
 });
 

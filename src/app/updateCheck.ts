@@ -1,4 +1,3 @@
-import { compareNumber, isLosslessNumber, parse } from 'lossless-json';
 import { decodeBody, getWithTimeLimit } from '../catalogue/transport';
 import { checkUpdateUrl } from '../catalogue/endpoints';
 import { config } from '../config';
@@ -25,6 +24,8 @@ export async function checkForUpdate(): Promise<UpdateInfo | null> {
       return null;
     }
     // Parsed losslessly: "3.0" and "3" are different answers, and only a number with a fraction part counts.
+    // The parser is fetched with the check, not with the app's start-up code.
+    const { compareNumber, isLosslessNumber, parse } = await import('lossless-json');
     const answer = parse(decodeBody(response.body, response.contentType));
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
     const { version, link, changes } = answer as Record<string, unknown>;

@@ -4,6 +4,7 @@ import { focusOn, useFocusableControl } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
 import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from '../ui/NetworkImage';
+import { useFirstPaintDone } from '../ui/nextPaint';
 import { animateScrollLeft } from './animateScroll';
 import { openTitle } from './openTitle';
 import './Carousel.css';
@@ -21,6 +22,8 @@ export function Carousel({ featured }: { featured: JsonObject[] }) {
   const focusKey = `${useId()}carousel`;
   const [position, setPosition] = useState(0);
   const stopMove = useRef<(() => void) | null>(null);
+  // The pages after the first are built once the first screen has been drawn.
+  const allPages = useFirstPaintDone();
 
   const { ref, focused } = useFocusableControl<HTMLDivElement>({
     focusKey,
@@ -68,9 +71,13 @@ export function Carousel({ featured }: { featured: JsonObject[] }) {
           className={`carousel${focused ? ' is-focused' : ''}`}
           onScroll={() => setPosition(pagePosition())}
         >
-          {featured.map((record, index) => (
-            <CarouselPage key={index} record={record} first={index === 0} onPlay={() => play(record)} />
-          ))}
+          {featured.map((record, index) =>
+            index === 0 || allPages ? (
+              <CarouselPage key={index} record={record} first={index === 0} onPlay={() => play(record)} />
+            ) : (
+              <div key={index} className="carousel-page" />
+            ),
+          )}
         </div>
       </div>
       {featured.length > 0 && <PageDots count={featured.length} position={position} />}

@@ -43,8 +43,14 @@ const homeDocument: JsonObject = {
 let home: ReturnType<typeof deferred<JsonObject>>;
 let update: ReturnType<typeof deferred<UpdateInfo | null>>;
 
+/** The poster strips are as wide as the screen (jsdom lays nothing out): three posters fit across one. */
+const STRIP_WIDTH = 400;
+
 beforeEach(() => {
   vi.clearAllMocks();
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.matches('.home-row-strip') ? STRIP_WIDTH : 0;
+  });
   home = deferred();
   update = deferred();
   vi.mocked(fetchDocument).mockReturnValue(home.promise);
@@ -62,14 +68,18 @@ const imageSources = (root: ParentNode, selector: string) =>
   [...root.querySelectorAll(`${selector} img`)].map((image) => image.getAttribute('src'));
 
 describe('HomeScreen', () => {
-  it('starts the ad service, the home request and the update check once, at creation', async () => {
+  it('starts the home request and the update check once, at creation, and the ad service once the answer is drawn', async () => {
     renderPage(<HomeScreen />);
     expect(screen.getByRole('progressbar')).toBeVisible();
-    expect(AdManager.initialise).toHaveBeenCalledOnce();
     expect(vi.mocked(fetchDocument).mock.calls).toEqual([[homeRequest()]]);
     expect(checkForUpdate).toHaveBeenCalledOnce();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(AdManager.initialise).not.toHaveBeenCalled();
+
     await act(async () => home.reject(new CatalogueError('An error occurred: boom')));
     expect(screen.getByText('Error: Exception: An error occurred: boom')).toBeVisible();
+    await vi.waitFor(() => expect(AdManager.initialise).toHaveBeenCalledOnce());
+    expect(checkForUpdate).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -84,6 +94,9 @@ describe('HomeScreen', () => {
 
   it('shows one carousel page per featured title, title art only where present, and one dot each', async () => {
     const { container } = await showHome();
+    // The first page is built with the first screen, the others once it has been drawn.
+    expect(imageSources(container, '.carousel-feature')).toEqual(['https://img.example.net/f1.jpg']);
+    await vi.waitFor(() => expect(imageSources(container, '.carousel-feature')).toHaveLength(3));
     expect(imageSources(container, '.carousel-feature')).toEqual([
       'https://img.example.net/f1.jpg',
       'https://img.example.net/f2.jpg',
@@ -99,8 +112,30 @@ describe('HomeScreen', () => {
     expect(imageSources(container, '.home-poster')).toEqual(['https://cdn.example.com/w1.com.jpg', 'https://cdn.example.org/w2.jpg']);
   });
 
+  it('builds only the posters in view of a row of 60,000 works, in a strip as long as the whole row', async () => {
+    const works = Array.from({ length: 60_000 }, (_, index) => ({ _id: `w${index}`, is_movie: true, title: `Work ${index}` }));
+    const { container } = await showHome({ result: { featured: [], list: [{ category: { _id: 'c1', title_en: 'All' }, works }] } });
+    const posters = [...container.querySelectorAll<HTMLElement>('.home-poster')];
+    expect(posters.length).toBeGreaterThanOrEqual(4);
+    expect(posters.length).toBeLessThanOrEqual(8);
+    expect(posters.slice(0, 3).map((poster) => [poster.getAttribute('aria-label'), poster.style.left])).toEqual([
+      ['Work 0', '8px'],
+      ['Work 1', '136px'],
+      ['Work 2', '264px'],
+    ]);
+    expect(container.querySelector<HTMLElement>('.home-row-posters')!.style.width).toBe(`${60_000 * 128}px`);
+  });
+
+  it('builds the rows on the first screen at once and the others one after another', async () => {
+    const row = (index: number) => ({ category: { _id: `c${index}`, title_en: `Row ${index}` }, works: [] });
+    const { container } = await showHome({ result: { featured: [], list: Array.from({ length: 6 }, (_, index) => row(index)) } });
+    expect(container.querySelectorAll('.home-row').length).toBeGreaterThanOrEqual(1);
+    await vi.waitFor(() => expect(container.querySelectorAll('.home-row')).toHaveLength(6));
+  });
+
   it('opens titles from PLAY and from posters directly, without an ad', async () => {
     const { opened } = await showHome();
+    await vi.waitFor(() => expect(screen.getAllByRole('button', { name: 'PLAY' })).toHaveLength(3));
     const play = screen.getAllByRole('button', { name: 'PLAY' })[1];
     const poster = screen.getByRole('button', { name: 'First' });
     act(() => play.click());
@@ -122,7 +157,8 @@ describe('HomeScreen', () => {
 
   it('reads a numeric category identifier as text', async () => {
     const { opened } = await showHome();
-    act(() => screen.getByText('Movies').click());
+    const movies = await screen.findByText('Movies');
+    act(() => movies.click());
     expect(opened()).toEqual([<AdGate kind={AdKind.interstitial} target={<CategoryScreen id="7" title="Movies" type="category" />} />]);
   });
 
@@ -180,6 +216,16 @@ describe('HomeScreen page dots', () => {
     expect([mark.style.left, mark.style.width]).toEqual(['8px', '16px']);
   });
 });
+
+type Box = [left: number, top: number, width: number, height: number];
+
+/** The screen's boxes as the remote-control focus measures them (jsdom lays nothing out). */
+function drawnAs(layout: (element: HTMLElement) => Box): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const [x, y, width, height] = layout(this);
+    return DOMRect.fromRect({ x, y, width, height });
+  });
+}
 
 describe('HomeScreen remote control', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -246,17 +292,15 @@ describe('HomeScreen remote control', () => {
 
   it('the arrow keys reach the header links and the posters; Enter on a poster opens its title', async () => {
     // The screen's layout as the remote-control focus measures it (jsdom lays nothing out).
-    const layout = (element: HTMLElement): [left: number, top: number, width: number, height: number] => {
+    const layout = (element: HTMLElement): Box => {
       if (element.matches('.carousel')) return [0, 0, 400, 480];
       if (element.matches('.home-row-header')) return [0, 500, 400, 24];
       if (element.matches('.home-row-link')) return element.textContent === '⋮⋮⋮' ? [340, 500, 40, 24] : [0, 500, 150, 24];
-      if (element.matches('.home-row-strip')) return [0, 530, 400, 200];
-      if (element.matches('.home-poster')) return [8 + 128 * [...element.parentElement!.children].indexOf(element), 530, 120, 200];
+      if (element.matches('.home-row-posters')) return [0, 530, 400, 200];
+      if (element.matches('.home-poster')) return [parseFloat(element.style.left), 530, 120, 200];
       return [0, 0, 0, 0];
     };
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return DOMRect.fromRect(Object.fromEntries(['x', 'y', 'width', 'height'].map((name, index) => [name, layout(this)[index]])));
-    });
+    drawnAs(layout);
     const { opened } = await focusedCarousel();
 
     await press('ArrowDown', 40);
@@ -267,5 +311,38 @@ describe('HomeScreen remote control', () => {
     expect(screen.getByRole('button', { name: 'Second' })).toHaveFocus();
     await press('Enter', 13);
     expect(opened().map((page) => [page.type, page.props])).toEqual([[SeriesDetailsScreen, { id: 'w2' }]]);
+  });
+
+  it('right along a row reaches its last poster, the next ones built as the focus moves', async () => {
+    const works = Array.from({ length: 40 }, (_, index) => ({ _id: `w${index}`, is_movie: true, title: `Work ${index}` }));
+    // As drawn: a poster's place along the strip, less what the strip is scrolled by.
+    const scrolled = (element: HTMLElement) => element.closest<HTMLElement>('.home-row-strip')?.scrollLeft ?? 0;
+    const layout = (element: HTMLElement): Box => {
+      if (element.matches('.carousel')) return [0, 0, 400, 480];
+      if (element.matches('.home-row-header')) return [0, 500, 400, 24];
+      if (element.matches('.home-row-link')) return [0, 500, 150, 24];
+      if (element.matches('.home-row-posters')) return [0, 530, 400, 200];
+      if (element.matches('.home-poster')) return [parseFloat(element.style.left) - scrolled(element), 530, 120, 200];
+      return [0, 0, 0, 0];
+    };
+    drawnAs(layout);
+    // Bringing a poster into view scrolls its strip, as the browser does.
+    Element.prototype.scrollIntoView = vi.fn(function (this: HTMLElement) {
+      const strip = this.closest<HTMLElement>('.home-row-strip');
+      if (!strip) return;
+      const left = parseFloat(this.style.left);
+      if (left + 120 > strip.scrollLeft + STRIP_WIDTH) strip.scrollLeft = left + 120 - STRIP_WIDTH;
+      fireEvent.scroll(strip);
+    });
+    home.resolve({ result: { featured: [homeDocument.result], list: [{ category: { _id: 'c1', title_en: 'All' }, works }] } });
+    renderPage(<HomeScreen />);
+    await act(async () => vi.advanceTimersByTimeAsync(50));
+
+    await press('ArrowDown', 40);
+    await press('ArrowDown', 40);
+    expect(screen.getByRole('button', { name: 'Work 0' })).toHaveFocus();
+    for (let step = 1; step < works.length; step++) await press('ArrowRight', 39);
+    expect(screen.getByRole('button', { name: 'Work 39' })).toHaveFocus();
+    expect(document.querySelectorAll('.home-poster').length).toBeLessThan(12);
   });
 });

@@ -1,13 +1,16 @@
-import { memo, useEffect, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useRef, useState } from 'react';
 import { AdGate, AdKind } from '../advertising/AdGate';
 import { FocusGroup } from '../app/FocusGroup';
 import { UpdateNotice } from '../app/UpdateNotice';
 import { asObject, asString, objectsOf, type JsonObject } from '../catalogue/json';
 import { Focusable } from '../ui/Focusable';
 import { useNavigator } from '../ui/navigator';
+import { afterNextPaint } from '../ui/nextPaint';
 import { PendingView } from '../ui/pending';
 import { Carousel } from './Carousel';
 import { categoryScreenFor } from './screens';
+import { POSTER_GAP, POSTER_STEP, STRIP_HEIGHT, postersAcross, rowsOnFirstScreen } from './homeLayout';
 import { PosterCard } from './PosterCard';
 import { useHome } from './useHome';
 import './HomeScreen.css';
@@ -35,30 +38,35 @@ export function HomeScreen() {
 const HomeContent = memo(function HomeContent({ document }: { document: JsonObject }) {
   const result = asObject(document.result);
   const rows = objectsOf(result?.list);
-  const shown = useRowsRevealed(rows.length);
+  const shown = useRowsRevealed(rows.length, rowsOnFirstScreen(window.innerHeight));
   return (
     <div className="scroll-y home-content">
       <Carousel featured={objectsOf(result?.featured)} />
       {rows.slice(0, shown).map((row, index) => (
-        <CategoryRow key={index} row={row} />
+        <CategoryRow key={index} row={row} first={index === 0} />
       ))}
     </div>
   );
 });
 
 /**
- * How many rows to build: none for the first render, then one more after each paint. The carousel, the largest
- * part of the first screen, is drawn without waiting for the rows, and no single task builds all of them.
+ * How many rows to build: those on the first screen at once, then one more after each paint. The first screen
+ * is drawn without waiting for the rows below it, and no single task builds all of them.
  */
-function useRowsRevealed(count: number): number {
-  const [shown, setShown] = useState(0);
+function useRowsRevealed(count: number, first: number): number {
+  const [shown, setShown] = useState(first);
   useEffect(() => {
-    if (shown < count) setShown(shown + 1);
+    if (shown >= count) return;
+    let live = true;
+    void afterNextPaint().then(() => live && setShown(shown + 1));
+    return () => {
+      live = false;
+    };
   }, [shown, count]);
   return Math.min(shown, count);
 }
 
-const CategoryRow = memo(function CategoryRow({ row }: { row: JsonObject }) {
+const CategoryRow = memo(function CategoryRow({ row, first }: { row: JsonObject; first: boolean }) {
   const navigator = useNavigator();
   const category = asObject(row.category);
   const name = rowName(category?.title_en);
@@ -79,11 +87,43 @@ const CategoryRow = memo(function CategoryRow({ row }: { row: JsonObject }) {
           ⋮⋮⋮
         </Focusable>
       </FocusGroup>
-      <FocusGroup className="scroll-x home-row-strip">
-        {objectsOf(row.works).map((work, index) => (
-          <PosterCard key={index} record={work} rewritePoster className="home-poster" />
-        ))}
-      </FocusGroup>
+      <PosterStrip works={objectsOf(row.works)} first={first} />
     </section>
   );
 });
+
+/**
+ * A row's posters, of which only those in view (and a few beyond each edge) are built: a row of thousands of
+ * works costs what a short one does. Moving the focus along the row scrolls it, which builds the next posters,
+ * so the arrow keys reach the last one.
+ */
+function PosterStrip({ works, first }: { works: JsonObject[]; first: boolean }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const posters = useVirtualizer({
+    horizontal: true,
+    count: works.length,
+    getScrollElement: () => strip.current,
+    estimateSize: () => POSTER_STEP,
+    overscan: 1,
+    // The strip is the screen's width: the first posters are built in the first render, before it is measured.
+    initialRect: { width: window.innerWidth, height: STRIP_HEIGHT },
+  });
+  return (
+    <div ref={strip} className="scroll-x home-row-strip">
+      <FocusGroup className="home-row-posters" style={{ width: posters.getTotalSize() }}>
+        {posters.getVirtualItems().map((item) => (
+          <PosterCard
+            key={item.index}
+            record={works[item.index]}
+            rewritePoster
+            className="home-poster"
+            // The first row's posters on the first screen load at once, with the featured image.
+            priority={first && item.index < postersAcross(window.innerWidth)}
+            // Placed by its offset along the strip.
+            style={{ left: item.start + POSTER_GAP }}
+          />
+        ))}
+      </FocusGroup>
+    </div>
+  );
+}

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { posterUrl } from '../catalogue/endpoints';
 import { asString, type JsonObject } from '../catalogue/json';
 import type { FocusOptions } from '../ui/focus';
@@ -15,9 +16,18 @@ export function PosterCard({
   record,
   rewritePoster,
   className,
+  style,
+  priority,
   focusKey,
   onArrowPress,
-}: { record: JsonObject; rewritePoster: boolean; className: string } & Pick<FocusOptions, 'focusKey' | 'onArrowPress'>) {
+}: {
+  record: JsonObject;
+  rewritePoster: boolean;
+  className: string;
+  style?: CSSProperties;
+  /** Loads at once, with high priority (a poster on the first screen). */
+  priority?: boolean;
+} & Pick<FocusOptions, 'focusKey' | 'onArrowPress'>) {
   const navigator = useNavigator();
   const poster = asString(record.poster);
   const src = poster !== undefined && rewritePoster ? posterUrl(poster) : poster;
@@ -25,12 +35,13 @@ export function PosterCard({
   return (
     <Focusable
       className={`poster-card ${className}`}
+      style={style}
       focusKey={focusKey}
       onArrowPress={onArrowPress}
       aria-label={name}
       onPress={() => openTitle(navigator, record)}
     >
-      <NetworkImage src={src} className="poster-card-image" />
+      <NetworkImage src={src} className="poster-card-image" priority={priority} />
     </Focusable>
   );
 }

@@ -1,9 +1,7 @@
 import { posterUrl } from '../catalogue/endpoints';
 import { asObject, asString, objectsOf } from '../catalogue/json';
 import { safeUrl } from '../ui/safeUrl';
-
-/** A home poster's width with the gap before it. */
-const POSTER_STEP = 128;
+import { postersAcross } from './homeLayout';
 
 /**
  * The images a home document puts on the first screen: the first featured page (its image and title art) and
@@ -14,7 +12,7 @@ export function firstScreenImages(document: unknown, width: number): string[] {
   const [featured] = objectsOf(result?.featured);
   const [row] = objectsOf(result?.list);
   const posters = objectsOf(row?.works)
-    .slice(0, Math.ceil(width / POSTER_STEP))
+    .slice(0, postersAcross(width))
     .map((work) => asString(work.poster))
     .map((poster) => (poster === undefined ? undefined : posterUrl(poster)));
   return [featured?.feature_img, featured?.title_img, ...posters]

@@ -4,8 +4,7 @@ import { push } from '../platform/push';
 import { PushMessaging } from './pushMessaging';
 
 /**
- * Readies the push service and runs its set-up, before the first screen. A push service that can't be started
- * is logged and skipped, so that the app still opens.
+ * Readies the push service and runs its set-up. A push service that can't be started is logged and skipped.
  */
 export async function startPushMessaging(): Promise<void> {
   try {
