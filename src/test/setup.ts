@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { isValidElement } from 'preact';
-import { afterEach, expect } from 'vitest';
+import { afterAll, afterEach, expect } from 'vitest';
 import { startRemoteControlFocus } from '../ui/focus';
 
 // jsdom lays nothing out and has nothing to scroll.
@@ -24,3 +24,7 @@ afterEach(() => {
   cleanup();
   localStorage.clear();
 });
+
+// Preact runs effects after the next frame, or after 35 ms at the latest: let the last ones run while the page
+// still exists, or their timer would fire after the environment has gone.
+afterAll(() => new Promise((done) => setTimeout(done, 100)));
