@@ -296,7 +296,7 @@ describe('HomeScreen remote control', () => {
       if (element.matches('.carousel')) return [0, 0, 400, 480];
       if (element.matches('.home-row-header')) return [0, 500, 400, 24];
       if (element.matches('.home-row-link')) return element.textContent === '⋮⋮⋮' ? [340, 500, 40, 24] : [0, 500, 150, 24];
-      if (element.matches('.home-row-posters')) return [0, 530, 400, 200];
+      if (element.matches('.home-row-block')) return [0, 530, 400, 200];
       if (element.matches('.home-poster')) return [parseFloat(element.style.left), 530, 120, 200];
       return [0, 0, 0, 0];
     };
@@ -321,7 +321,7 @@ describe('HomeScreen remote control', () => {
       if (element.matches('.carousel')) return [0, 0, 400, 480];
       if (element.matches('.home-row-header')) return [0, 500, 400, 24];
       if (element.matches('.home-row-link')) return [0, 500, 150, 24];
-      if (element.matches('.home-row-posters')) return [0, 530, 400, 200];
+      if (element.matches('.home-row-block')) return [0, 530, 400, 200];
       if (element.matches('.home-poster')) return [parseFloat(element.style.left) - scrolled(element), 530, 120, 200];
       return [0, 0, 0, 0];
     };

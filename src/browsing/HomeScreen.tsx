@@ -109,21 +109,24 @@ function PosterStrip({ works, first }: { works: JsonObject[]; first: boolean }) 
     initialRect: { width: window.innerWidth, height: STRIP_HEIGHT },
   });
   return (
-    <div ref={strip} className="scroll-x home-row-strip">
-      <FocusGroup className="home-row-posters" style={{ width: posters.getTotalSize() }}>
-        {posters.getVirtualItems().map((item) => (
-          <PosterCard
-            key={item.index}
-            record={works[item.index]}
-            rewritePoster
-            className="home-poster"
-            // The first row's posters on the first screen load at once, with the featured image.
-            priority={first && item.index < postersAcross(window.innerWidth)}
-            // Placed by its offset along the strip.
-            style={{ left: item.start + POSTER_GAP }}
-          />
-        ))}
-      </FocusGroup>
-    </div>
+    // The block the arrow keys move to is the strip as seen, not the whole row of posters along it.
+    <FocusGroup className="home-row-block">
+      <div ref={strip} className="scroll-x home-row-strip">
+        <div className="home-row-posters" style={{ width: posters.getTotalSize() }}>
+          {posters.getVirtualItems().map((item) => (
+            <PosterCard
+              key={item.index}
+              record={works[item.index]}
+              rewritePoster
+              className="home-poster"
+              // The first row's posters on the first screen load at once, with the featured image.
+              priority={first && item.index < postersAcross(window.innerWidth)}
+              // Placed by its offset along the strip.
+              style={{ left: item.start + POSTER_GAP }}
+            />
+          ))}
+        </div>
+      </div>
+    </FocusGroup>
   );
 }
