@@ -4,7 +4,7 @@ import { buildCatalogue } from '../server/catalogue/build.ts';
 import { searchDocument } from '../server/catalogue/documents.ts';
 import { catalogue, hasBrowser, openApp, PHONE, TV, type AppSession, type Viewport } from './harness.ts';
 import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, readFocus, step, unreachedControls } from './remoteSteps.ts';
-import { requestedPaths } from './steps.ts';
+import { nextFrames, requestedPaths } from './steps.ts';
 
 const sample = buildCatalogue();
 const titleOf = (id: string) => String(sample.titles.get(id)?.title);
@@ -157,6 +157,7 @@ describe.skipIf(!hasBrowser()).each([
     await page.keyboard.press('Enter');
     // The list of seasons opens on the chosen one.
     await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitemradio');
+    await nextFrames(page);
     await focusArrives(page, 'الموسم 1');
     await step(page, 'ArrowDown', 'الموسم 2');
     await page.keyboard.press('Enter');

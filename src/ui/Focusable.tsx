@@ -26,15 +26,16 @@ export function Focusable({
   type = 'button',
   ...rest
 }: FocusableProps) {
+  const pressNow = useRef(onPress);
+  pressNow.current = disabled ? undefined : onPress;
   const { ref, focused } = useFocusableControl<HTMLButtonElement>({
     focusKey,
     focusable: focusable && !disabled,
     onArrowPress,
     onFocus,
     onBlur,
-    onEnterPress: () => {
-      if (!disabled) onPress?.();
-    },
+    // Enter presses what a tap would press now, even before the focus system has been handed this render's handler.
+    onEnterPress: () => pressNow.current?.(),
   });
   const longPress = useLongPress(onLongPress);
   return (
