@@ -51,6 +51,15 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A phone held upright, and a TV box's 720p screen. */
+export const PHONE: Viewport = { width: 400, height: 800 };
+export const TV: Viewport = { width: 1280, height: 720 };
+
 /**
  * Every content security policy violation of the session's pages (the app runs under the policy its build
  * carries), as "directive blocked address (source:line)".
@@ -70,15 +79,17 @@ async function watchPolicyViolations(context: BrowserContext): Promise<string[]>
 }
 
 /**
- * A fresh browser profile with the app open at 400 x 800; its service worker runs only when asked for. Closing it
- * fails on page errors and policy violations.
+ * A fresh browser profile with the app open, at 400 x 800 unless another viewport is given, with a touch screen
+ * when asked for; its service worker runs only when asked for. Closing it fails on page errors and policy
+ * violations.
  */
 export async function openApp(
-  options: { path?: string; initScript?: string; serviceWorker?: boolean } = {},
+  options: { path?: string; initScript?: string; serviceWorker?: boolean; viewport?: Viewport; touch?: boolean } = {},
 ): Promise<AppSession> {
   const browser = await launchChromium();
   const context = await browser.newContext({
-    viewport: { width: 400, height: 800 },
+    viewport: options.viewport ?? PHONE,
+    hasTouch: options.touch ?? false,
     serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   if (options.initScript) await context.addInitScript(options.initScript);

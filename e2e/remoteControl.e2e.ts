@@ -4,73 +4,8 @@ import { buildCatalogue } from '../server/catalogue/build.ts';
 import { homeDocument } from '../server/catalogue/documents.ts';
 import { ORIGIN } from '../server/catalogue/types.ts';
 import { appUrl, catalogue, hasBrowser, sessionPerJourney } from './harness.ts';
-import { AD_LOADING_TEXT, nextFrames, waitForPlayback } from './steps.ts';
-
-/** The control that has the focus as the user sees it: its name, whether it is on screen, whether a ring marks it. */
-interface Focused {
-  name: string;
-  onScreen: boolean;
-  ringed: boolean;
-}
-
-function readFocus(page: Page): Promise<Focused> {
-  return page.evaluate(() => {
-    const element = document.activeElement;
-    if (!(element instanceof HTMLElement) || element === document.body) return { name: '(nothing)', onScreen: false, ringed: false };
-    const spoken = (node: Node): string =>
-      node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true'
-        ? ''
-        : node.nodeType === Node.TEXT_NODE
-          ? (node.textContent ?? '')
-          : [...node.childNodes].map(spoken).join(' ');
-    const name = (element.getAttribute('aria-label') ?? spoken(element)).replace(/\s+/g, ' ').trim();
-    const box = element.getBoundingClientRect();
-    const onScreen =
-      box.width > 0 && box.height > 0 && box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth &&
-      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    // The ring is an outline, or a frame drawn over the control or over the box that holds it; a text field
-    // shows its caret and a thicker underline.
-    const outlined = (style: CSSStyleDeclaration) => style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
-    const framed = (style: CSSStyleDeclaration) => style.content !== 'none' && style.borderStyle !== 'none' && parseFloat(style.borderTopWidth) > 0;
-    const holder = element.parentElement;
-    const ringed =
-      outlined(getComputedStyle(element)) ||
-      framed(getComputedStyle(element, '::after')) ||
-      (holder !== null && framed(getComputedStyle(holder, '::after'))) ||
-      (element instanceof HTMLInputElement && element.type === 'text' && holder !== null && parseFloat(getComputedStyle(holder).borderBottomWidth) >= 2);
-    return { name, onScreen, ringed };
-  });
-}
-
-/** Presses a key of the remote control and gives the control that has the focus afterwards. */
-async function press(page: Page, key: string): Promise<Focused> {
-  await page.keyboard.press(key);
-  await nextFrames(page);
-  return readFocus(page);
-}
-
-/** The focus must always sit on a control the user can see, marked by a ring. */
-function expectVisibleFocus(focused: Focused, name: string | RegExp): void {
-  if (typeof name === 'string') expect(focused.name).toBe(name);
-  else expect(focused.name).toMatch(name);
-  expect(focused, `the focus on "${focused.name}" is shown`).toMatchObject({ onScreen: true, ringed: true });
-}
-
-/** A page that has just appeared (or come out from under an ad) hands the focus to one of its controls. */
-async function focusArrives(page: Page): Promise<void> {
-  await expect.poll(async () => (await readFocus(page)).name).not.toBe('(nothing)');
-  expectVisibleFocus(await readFocus(page), /./);
-}
-
-/** Presses `key` until the focus reaches `name`, checking the focus after every press. */
-async function moveTo(page: Page, key: string, name: string, presses = 20): Promise<void> {
-  for (let count = 0; count < presses; count++) {
-    const focused = await press(page, key);
-    expectVisibleFocus(focused, /./);
-    if (focused.name === name) return;
-  }
-  throw new Error(`${presses} presses of ${key} did not reach "${name}"`);
-}
+import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, readFocus } from './remoteSteps.ts';
+import { waitForPlayback } from './steps.ts';
 
 /** The carousel page shown, once the carousel has come to rest on `page`. */
 async function carouselRestsOn(page: Page, pageNumber: number): Promise<void> {
@@ -78,17 +13,6 @@ async function carouselRestsOn(page: Page, pageNumber: number): Promise<void> {
     const carousel = document.querySelector<HTMLElement>('[aria-roledescription="carousel"]');
     return carousel !== null && carousel.scrollLeft === wanted * carousel.clientWidth;
   }, pageNumber);
-}
-
-/** An ad comes up over the target page; its Close button must have the focus, so that Enter closes it. */
-async function closeAdWithEnter(page: Page, targetHeading: string): Promise<void> {
-  await page.getByText(AD_LOADING_TEXT).waitFor();
-  await page.getByRole('button', { name: 'Close ad' }).waitFor();
-  await page.getByRole('heading', { name: targetHeading }).waitFor();
-  await nextFrames(page);
-  expectVisibleFocus(await readFocus(page), 'Close ad');
-  await page.keyboard.press('Enter');
-  await page.getByRole('button', { name: 'Close ad' }).waitFor({ state: 'detached' });
 }
 
 describe.skipIf(!hasBrowser())('remote control: arrows, Enter and Back only', () => {

@@ -16,10 +16,10 @@ export function FocusGroup({
   nextFocusResolver,
   children,
   ...rest
-}: GroupOptions & { focusKey: string; children: ReactNode } & HTMLAttributes<HTMLDivElement>) {
-  const { ref } = useFocusable({ focusKey, focusable, preferredChildFocusKey, saveLastFocusedChild, nextFocusResolver });
+}: GroupOptions & { focusKey?: string; children: ReactNode } & HTMLAttributes<HTMLDivElement>) {
+  const { ref, focusKey: key } = useFocusable({ focusKey, focusable, preferredChildFocusKey, saveLastFocusedChild, nextFocusResolver });
   return (
-    <FocusContext.Provider value={focusKey}>
+    <FocusContext.Provider value={key}>
       <div ref={ref} {...rest}>
         {children}
       </div>

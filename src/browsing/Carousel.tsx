@@ -1,7 +1,6 @@
-import { useFocusable } from '@noriginmedia/norigin-spatial-navigation';
 import { useEffect, useId, useRef, useState, type CSSProperties, type Ref } from 'react';
 import type { FeaturedTitle } from '../catalogue/records/home';
-import { focusOn } from '../ui/focus';
+import { focusOn, useFocusableControl } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
 import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -26,7 +25,7 @@ export function Carousel({ featured }: { featured: FeaturedTitle[] }) {
   // The pages after the first are built once the first screen has been drawn.
   const allPages = useFirstPaintDone();
 
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({
+  const { ref, focused } = useFocusableControl<HTMLDivElement>({
     focusKey,
     focusable: featured.length > 0,
     onArrowPress: (direction) => {

@@ -1,7 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { AdManager } from '../advertising/adManager';
 import { ErrorAction } from '../ui/ErrorText';
+import { focusOn } from '../ui/focus';
 import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
 import { PosterCard } from './PosterCard';
@@ -51,6 +52,7 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
   useEffect(() => {
     if (!isLoading && loadedTitles.length > 0 && scroller.current && isNearEnd(scroller.current)) loadNext();
   }, [isLoading, loadedTitles, loadNext]);
+  const { posterKey, steerDown } = useDownIntoNextPage(loadedTitles.length, isLoading, failed, loadNext);
 
   return (
     <div className="page-body">
@@ -65,9 +67,19 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
         <div className="category-grid" style={{ height: rows.getTotalSize() }}>
           {rows.getVirtualItems().map((row) => (
             <div key={row.key} className="category-grid-row" style={{ height, transform: `translateY(${row.start}px)` }}>
-              {loadedTitles.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((record, column) => (
-                <PosterCard key={column} record={record} rewritePoster className="category-poster" />
-              ))}
+              {loadedTitles.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((record, column) => {
+                const index = row.index * COLUMNS + column;
+                return (
+                  <PosterCard
+                    key={column}
+                    record={record}
+                    rewritePoster
+                    className="category-poster"
+                    focusKey={posterKey(index)}
+                    onArrowPress={(direction) => steerDown(direction, index)}
+                  />
+                );
+              })}
             </div>
           ))}
         </div>
@@ -84,4 +96,29 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
       </div>
     </div>
   );
+}
+
+/**
+ * Down from a poster of the last loaded row loads the next page, as scrolling to the end does, and moves on to
+ * the poster below once it has arrived (the last one when the new row is shorter). After a failed page it goes
+ * to the Retry under the grid instead.
+ */
+function useDownIntoNextPage(count: number, isLoading: boolean, failed: boolean, loadNext: () => void) {
+  const prefix = useId();
+  const posterKey = (index: number) => `${prefix}poster${index}`;
+  const waiting = useRef<{ from: number; count: number } | null>(null);
+  useEffect(() => {
+    const from = waiting.current;
+    if (!from) return;
+    if (count > from.count) focusOn(posterKey(Math.min(from.from + COLUMNS, count - 1)));
+    if (count > from.count || !isLoading) waiting.current = null;
+  });
+  const steerDown = (direction: string, index: number): boolean => {
+    const lastRowStart = Math.floor((count - 1) / COLUMNS) * COLUMNS;
+    if (direction !== 'down' || index < lastRowStart || failed) return true;
+    waiting.current = { from: index, count };
+    loadNext();
+    return false;
+  };
+  return { posterKey, steerDown };
 }

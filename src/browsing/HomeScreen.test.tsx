@@ -208,6 +208,16 @@ describe('HomeScreen page dots', () => {
   });
 });
 
+type Box = [left: number, top: number, width: number, height: number];
+
+/** The screen's boxes as the remote-control focus measures them (jsdom lays nothing out). */
+function drawnAs(layout: (element: HTMLElement) => Box): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const [x, y, width, height] = layout(this);
+    return DOMRect.fromRect({ x, y, width, height });
+  });
+}
+
 describe('HomeScreen remote control', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
@@ -273,18 +283,15 @@ describe('HomeScreen remote control', () => {
 
   it('the arrow keys reach the header links and the posters; Enter on a poster opens its title', async () => {
     // The screen's layout as the remote-control focus measures it (jsdom lays nothing out).
-    const layout = (element: HTMLElement): [left: number, top: number, width: number, height: number] => {
+    const layout = (element: HTMLElement): Box => {
       if (element.matches('.carousel')) return [0, 0, 400, 480];
+      if (element.matches('.home-row-header')) return [0, 500, 400, 24];
       if (element.matches('.home-row-link')) return element.textContent === '⋮⋮⋮' ? [340, 500, 40, 24] : [0, 500, 150, 24];
+      if (element.matches('.home-row-block')) return [0, 530, 400, 200];
       if (element.matches('.home-poster')) return [parseFloat(element.style.left), 530, 120, 200];
       return [0, 0, 0, 0];
     };
-    (['offsetLeft', 'offsetTop', 'offsetWidth', 'offsetHeight'] as const).forEach((property, index) =>
-      vi.spyOn(HTMLElement.prototype, property, 'get').mockImplementation(function (this: HTMLElement) {
-        return layout(this)[index];
-      }),
-    );
-    Element.prototype.scrollIntoView = vi.fn(); // not in jsdom
+    drawnAs(layout);
     const { opened } = await focusedCarousel();
 
     await press('ArrowDown', 40);
@@ -299,17 +306,17 @@ describe('HomeScreen remote control', () => {
 
   it('right along a row reaches its last poster, the next ones built as the focus moves', async () => {
     const works = Array.from({ length: 40 }, (_, index) => ({ _id: `w${index}`, is_movie: true, title: `Work ${index}` }));
-    const layout = (element: HTMLElement): [left: number, top: number, width: number, height: number] => {
+    // As drawn: a poster's place along the strip, less what the strip is scrolled by.
+    const scrolled = (element: HTMLElement) => element.closest<HTMLElement>('.home-row-strip')?.scrollLeft ?? 0;
+    const layout = (element: HTMLElement): Box => {
       if (element.matches('.carousel')) return [0, 0, 400, 480];
+      if (element.matches('.home-row-header')) return [0, 500, 400, 24];
       if (element.matches('.home-row-link')) return [0, 500, 150, 24];
-      if (element.matches('.home-poster')) return [parseFloat(element.style.left), 530, 120, 200];
+      if (element.matches('.home-row-block')) return [0, 530, 400, 200];
+      if (element.matches('.home-poster')) return [parseFloat(element.style.left) - scrolled(element), 530, 120, 200];
       return [0, 0, 0, 0];
     };
-    (['offsetLeft', 'offsetTop', 'offsetWidth', 'offsetHeight'] as const).forEach((property, index) =>
-      vi.spyOn(HTMLElement.prototype, property, 'get').mockImplementation(function (this: HTMLElement) {
-        return layout(this)[index];
-      }),
-    );
+    drawnAs(layout);
     // Bringing a poster into view scrolls its strip, as the browser does.
     Element.prototype.scrollIntoView = vi.fn(function (this: HTMLElement) {
       const strip = this.closest<HTMLElement>('.home-row-strip');

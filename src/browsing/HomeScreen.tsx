@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState } from 'react';
 import { AdGate, AdKind } from '../advertising/AdGate';
+import { FocusGroup } from '../app/FocusGroup';
 import { UpdateNotice } from '../app/UpdateNotice';
 import type { HomeDocument, HomeRow } from '../catalogue/records/home';
 import type { TitleList } from '../catalogue/records/titleTile';
@@ -69,14 +70,17 @@ const CategoryRow = memo(function CategoryRow({ row, first }: { row: HomeRow; fi
   };
   return (
     <section className="home-row">
-      <div className="home-row-header">
+      {/* The header and the strip are a block each for the arrow keys: up and down go from block to block (the
+          strip gives back the poster last focused in it), and on a wide screen right goes from the name to the far
+          "⋮⋮⋮" rather than to a nearer poster. */}
+      <FocusGroup className="home-row-header">
         <Focusable className="home-row-link" onPress={openCategory}>
           <span dir="auto">{name}</span>
         </Focusable>
         <Focusable className="home-row-link" aria-label={`${name}: all titles`} onPress={openCategory}>
           ⋮⋮⋮
         </Focusable>
-      </div>
+      </FocusGroup>
       <PosterStrip works={row.titles} first={first} />
     </section>
   );
@@ -99,21 +103,24 @@ function PosterStrip({ works, first }: { works: TitleList; first: boolean }) {
     initialRect: { width: window.innerWidth, height: STRIP_HEIGHT },
   });
   return (
-    <div ref={strip} className="scroll-x home-row-strip">
-      <div className="home-row-posters" style={{ width: posters.getTotalSize() }}>
-        {posters.getVirtualItems().map((item) => (
-          <PosterCard
-            key={item.index}
-            record={works.at(item.index)}
-            rewritePoster
-            className="home-poster"
-            // The first row's posters on the first screen load at once, with the featured image.
-            priority={first && item.index < postersAcross(window.innerWidth)}
-            // Placed by its offset (not a transform), which is what the remote-control focus measures.
-            style={{ left: item.start + POSTER_GAP }}
-          />
-        ))}
+    // The block the arrow keys move to is the strip as seen, not the whole row of posters along it.
+    <FocusGroup className="home-row-block">
+      <div ref={strip} className="scroll-x home-row-strip">
+        <div className="home-row-posters" style={{ width: posters.getTotalSize() }}>
+          {posters.getVirtualItems().map((item) => (
+            <PosterCard
+              key={item.index}
+              record={works.at(item.index)}
+              rewritePoster
+              className="home-poster"
+              // The first row's posters on the first screen load at once, with the featured image.
+              priority={first && item.index < postersAcross(window.innerWidth)}
+              // Placed by its offset along the strip.
+              style={{ left: item.start + POSTER_GAP }}
+            />
+          ))}
+        </div>
       </div>
-    </div>
+    </FocusGroup>
   );
 }

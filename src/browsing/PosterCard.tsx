@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { posterUrl } from '../catalogue/endpoints';
 import type { TitleTileRecord } from '../catalogue/records/titleTile';
+import type { FocusOptions } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
 import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -17,6 +18,8 @@ export function PosterCard({
   className,
   style,
   priority,
+  focusKey,
+  onArrowPress,
 }: {
   record: TitleTileRecord;
   rewritePoster: boolean;
@@ -24,13 +27,20 @@ export function PosterCard({
   style?: CSSProperties;
   /** Loads at once, with high priority (a poster on the first screen). */
   priority?: boolean;
-}) {
+} & Pick<FocusOptions, 'focusKey' | 'onArrowPress'>) {
   const navigator = useNavigator();
   const { poster } = record;
   const src = poster !== undefined && rewritePoster ? posterUrl(poster) : poster;
   const name = record.title ?? record.arabicTitle ?? 'Open title';
   return (
-    <Focusable className={`poster-card ${className}`} style={style} aria-label={name} onPress={() => openTitle(navigator, record)}>
+    <Focusable
+      className={`poster-card ${className}`}
+      style={style}
+      focusKey={focusKey}
+      onArrowPress={onArrowPress}
+      aria-label={name}
+      onPress={() => openTitle(navigator, record)}
+    >
       <NetworkImage src={src} className="poster-card-image" priority={priority} />
     </Focusable>
   );

@@ -1,6 +1,5 @@
-import { useFocusable } from '@noriginmedia/norigin-spatial-navigation';
-import { useId, type Ref } from 'react';
-import { focusOn } from '../ui/focus';
+import type { Ref } from 'react';
+import { useFocusableControl } from '../ui/focus';
 
 /**
  * The search text field. The remote-control focus takes Enter and the arrow keys away from text fields, so
@@ -16,9 +15,7 @@ export function SearchField({
   onChange: (text: string) => void;
   onSubmit: (text: string) => void;
 }) {
-  const focusKey = `${useId()}search-field`;
-  const { ref, focused } = useFocusable<object, HTMLInputElement>({
-    focusKey,
+  const { ref, focused } = useFocusableControl<HTMLInputElement>({
     onArrowPress: (direction: string): boolean => {
       const input: HTMLInputElement | null = ref.current;
       if (!input || (direction !== 'left' && direction !== 'right')) return true;
@@ -46,8 +43,6 @@ export function SearchField({
         autoComplete="off"
         spellCheck={false}
         onChange={(event) => onChange(event.target.value)}
-        // A tap puts the caret here: the remote-control focus must follow, or Enter would press another control.
-        onFocus={() => focusOn(focusKey)}
       />
     </form>
   );

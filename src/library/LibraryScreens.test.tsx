@@ -148,11 +148,12 @@ describe.each([
     withTitles('b', 'a');
     catalogue.delete('a');
     await open(screenElement, { [key]: textList('b', 'slow-c', 'a') });
-    expect(await screen.findByText('Title b')).toBeVisible();
-    // A 404 answer shows the client's failure in the entry's place (the answers may come in either order).
+    // A 404 answer shows the client's failure in the entry's place (each request is signed and sent in its own
+    // time: wait for both answers before looking at the entry still loading).
     expect(
       await screen.findByText('Error: Exception: Failed to load details: Exception: Failed to load details'),
     ).toBeVisible();
+    expect(await screen.findByText('Title b')).toBeVisible();
     expect(screen.getByText('جاري التحميل ...')).toBeVisible();
     await act(async () => held.get('slow-c')!(Response.json(details('slow-c', 'Title c'))));
     expect(tiles()).toEqual(['Title b', 'Title c']);

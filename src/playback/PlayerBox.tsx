@@ -1,33 +1,60 @@
-import { useFocusable } from '@noriginmedia/norigin-spatial-navigation';
 import { useEffect, useRef, useState, type Ref } from 'react';
+import { useFocusableControl } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
 
 const ASPECT = 16 / 9;
 const SEEK_STEP_SECONDS = 10;
 
+function playOrPause(video: HTMLVideoElement): void {
+  if (video.paused) void video.play().catch(() => undefined);
+  else video.pause();
+}
+
+function seekBy(video: HTMLVideoElement, seconds: number): void {
+  const end = Number.isFinite(video.duration) ? video.duration : Infinity;
+  video.currentTime = Math.min(Math.max(video.currentTime + seconds, 0), end);
+}
+
+/** The media keys of a remote control (and of keyboards that have them), by `KeyboardEvent.key`. */
+const MEDIA_KEYS: Partial<Record<string, (video: HTMLVideoElement) => void>> = {
+  MediaPlayPause: playOrPause,
+  MediaPlay: (video) => void video.play().catch(() => undefined),
+  MediaPause: (video) => video.pause(),
+  MediaFastForward: (video) => seekBy(video, SEEK_STEP_SECONDS),
+  MediaRewind: (video) => seekBy(video, -SEEK_STEP_SECONDS),
+};
+
 /**
  * The player takes the remote-control focus as one stop: Enter plays or pauses, left and right seek,
  * up and down move on to the controls around it. (The player's own buttons are for touch and mouse.)
+ * The media keys work wherever the focus is on the player's page, while nothing covers it.
  */
 function useRemoteControlledVideo() {
   const host = useRef<HTMLElement | null>(null);
   const video = () => host.current?.querySelector('video') ?? null;
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({
+  const { ref, focused } = useFocusableControl<HTMLDivElement>({
     onEnterPress: () => {
       const element = video();
-      if (!element) return;
-      if (element.paused) void element.play().catch(() => undefined);
-      else element.pause();
+      if (element) playOrPause(element);
     },
     onArrowPress: (direction) => {
       const element = video();
       if (!element || (direction !== 'left' && direction !== 'right')) return true;
-      const step = direction === 'left' ? -SEEK_STEP_SECONDS : SEEK_STEP_SECONDS;
-      const end = Number.isFinite(element.duration) ? element.duration : Infinity;
-      element.currentTime = Math.min(Math.max(element.currentTime + step, 0), end);
+      seekBy(element, direction === 'left' ? -SEEK_STEP_SECONDS : SEEK_STEP_SECONDS);
       return false;
     },
   });
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      const action = MEDIA_KEYS[event.key];
+      const element = video();
+      if (!action || !element || element.closest('[inert]')) return;
+      event.preventDefault();
+      action(element);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, []);
   return { ref, focused, host };
 }
 

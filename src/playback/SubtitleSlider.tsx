@@ -1,5 +1,5 @@
-import { useFocusable } from '@noriginmedia/norigin-spatial-navigation';
 import { useEffect, useId, useState, type CSSProperties, type Ref } from 'react';
+import { useFocusableControl } from '../ui/focus';
 
 interface SubtitleSliderProps {
   label: string;
@@ -24,7 +24,7 @@ export function SubtitleSlider({ label, min, max, step, value, onChange, focusKe
   /** Where the thumb is during a drag; null when it rests on `value`. */
   const [dragged, setDragged] = useState<number | null>(null);
   const shown = dragged ?? value;
-  const { ref, focused } = useFocusable<object, HTMLInputElement>({
+  const { ref, focused } = useFocusableControl<HTMLInputElement>({
     focusKey,
     onArrowPress: (direction) => {
       if (direction !== 'left' && direction !== 'right') return true;

@@ -4,6 +4,8 @@ import { isValidElement } from 'preact';
 import { afterAll, afterEach, expect } from 'vitest';
 import { startRemoteControlFocus } from '../ui/focus';
 
+// jsdom lays nothing out and has nothing to scroll.
+Element.prototype.scrollIntoView ??= () => undefined;
 startRemoteControlFocus();
 
 // The whole suite runs its files in parallel: a screen may take longer than a second to settle on a busy machine.
@@ -23,12 +25,6 @@ afterEach(() => {
   localStorage.clear();
 });
 
-// Preact runs effects and unmount clean-ups after the next paint, or after a 35 ms timer when no frame comes,
-// then on a timer of its own. A file's last clean-up would have those timers fire once the page's window is
-// gone (no cancelAnimationFrame any more): the file waits for them while the window is still there.
-const PREACT_AFTER_PAINT_MS = 35;
-const timer = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-afterAll(async () => {
-  await timer(PREACT_AFTER_PAINT_MS + 15);
-  await timer(0);
-});
+// Preact runs effects after the next frame, or after 35 ms at the latest: let the last ones run while the page
+// still exists, or their timer would fire after the environment has gone.
+afterAll(() => new Promise((done) => setTimeout(done, 100)));

@@ -1,6 +1,5 @@
-import { useFocusable } from '@noriginmedia/norigin-spatial-navigation';
 import { useRef, type ButtonHTMLAttributes, type KeyboardEvent, type Ref } from 'react';
-import type { FocusOptions } from './focus';
+import { useFocusableControl, type FocusOptions } from './focus';
 
 type FocusableProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onFocus' | 'onBlur'> &
   FocusOptions & {
@@ -27,19 +26,16 @@ export function Focusable({
   type = 'button',
   ...rest
 }: FocusableProps) {
-  const { ref, focused, focusSelf } = useFocusable<object, HTMLButtonElement>({
+  const pressNow = useRef(onPress);
+  pressNow.current = disabled ? undefined : onPress;
+  const { ref, focused } = useFocusableControl<HTMLButtonElement>({
     focusKey,
     focusable: focusable && !disabled,
     onArrowPress,
-    onFocus: (layout, props, details) => {
-      // Moves made with the arrow keys bring the control into view; restored or programmatic focus doesn't scroll.
-      if (details.event) layout.node?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-      onFocus?.(layout, props, details);
-    },
+    onFocus,
     onBlur,
-    onEnterPress: () => {
-      if (!disabled) onPress?.();
-    },
+    // Enter presses what a tap would press now, even before the focus system has been handed this render's handler.
+    onEnterPress: () => pressNow.current?.(),
   });
   const longPress = useLongPress(onLongPress);
   return (
@@ -51,8 +47,6 @@ export function Focusable({
       {...rest}
       {...longPress?.handlers}
       onPointerDown={(event) => {
-        // A tapped control becomes the remote-control focus too, so the arrow keys go on from here.
-        if (focusable && !disabled) focusSelf();
         longPress?.handlers.onPointerDown();
         rest.onPointerDown?.(event);
       }}

@@ -1,36 +1,116 @@
 import {
   FocusContext,
+  getCurrentFocusKey,
   init,
   setFocus,
   useFocusable,
+  type FocusableComponent,
   type UseFocusableConfig,
+  type UseFocusableResult,
 } from '@noriginmedia/norigin-spatial-navigation';
 import { useEffect, type ReactNode } from 'react';
 import { lazyLayout } from './lazyLayout';
 
 let started = false;
 
-/** Arrow keys move the focus between controls on screen; Enter presses the focused one. */
+/**
+ * Arrow keys move the focus between controls on screen; Enter presses the focused one. There is one focus: the
+ * control the arrows steer from is the one the browser has focused, however it got there (arrows, Tab, a tap,
+ * a click, `focus()`).
+ */
 export function startRemoteControlFocus(): void {
   if (started) return;
   started = true;
   init({
     shouldFocusDOMNode: true,
-    domNodeFocusOptions: { preventScroll: true },
     distanceCalculationMethod: 'center',
-    layoutAdapter: { measureLayout: async (component) => lazyLayout(component.node) },
+    layoutAdapter: { measureLayout: async (component) => lazyLayout(component.node), focusNode: showFocus },
   });
   followInputKind(document.documentElement);
+  followBrowserFocus();
+  landFirstArrowOnTopPage();
   keepFocusInTheApp();
 }
 
+const steeringWithKeys = () => document.documentElement.dataset.input === 'keys';
+
+/**
+ * The remote-control focus moved to this control: the browser focus goes there too, unless it is already inside
+ * it (a tap on the player's own buttons), and while the user steers with keys the control is scrolled into view.
+ */
+function showFocus({ node }: FocusableComponent): void {
+  if (!node) return;
+  if (!node.contains(document.activeElement)) node.focus({ preventScroll: true });
+  if (steeringWithKeys() && node.contains(document.activeElement)) node.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+}
+
+/** The elements of the controls (not of the regions that hold them) and their focus keys. */
+const controlKeys = new WeakMap<Element, string>();
+
+/** The control that holds this element, if any. */
+function controlKeyOf(target: EventTarget | null): string | undefined {
+  for (let element = target instanceof Element ? target : null; element; element = element.parentElement) {
+    const key = controlKeys.get(element);
+    if (key !== undefined) return key;
+  }
+  return undefined;
+}
+
+/**
+ * A control the remote-control focus can move to, as `useFocusable` makes it; the browser focus landing on it
+ * (or inside it) makes it the remote-control focus.
+ */
+export function useFocusableControl<E extends HTMLElement>(config: UseFocusableConfig): UseFocusableResult<E> {
+  const control = useFocusable<object, E>(config);
+  const { ref, focusKey } = control;
+  const focusable = config.focusable ?? true;
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || !focusable) return;
+    controlKeys.set(element, focusKey);
+    return () => void controlKeys.delete(element);
+  }, [ref, focusKey, focusable]);
+  return control;
+}
+
+/** Tab, a tap, a click or a `focus()` call moved the browser focus: the arrow keys go on from there. */
+function followBrowserFocus(): void {
+  document.addEventListener('focusin', (event) => {
+    const key = controlKeyOf(event.target);
+    if (key !== undefined && key !== getCurrentFocusKey()) void setFocus(key);
+  });
+}
+
 /** The scope that holds the focus now: the top page, or the top dialog over it. */
-let activeScope: string | null = null;
+let activeScope: { key: string; element: HTMLElement } | null = null;
 
 const focusLost = () => document.activeElement === null || document.activeElement === document.body;
 
 /** The app may move the focus: nothing has it, or it is inside the app (not on an overlay such as an ad). */
 const focusIsTheApps = () => focusLost() || document.activeElement?.closest('[data-focus-scope]') != null;
+
+const ARROW_KEYS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
+
+/**
+ * When no control of the top page (or dialog) has the focus (its content replaced a spinner after a tap, the
+ * control that had it went away), the first arrow press focuses one of its controls, the one it names first or
+ * else the first in reading order, rather than steering from a control that is no longer there.
+ */
+function landFirstArrowOnTopPage(): void {
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      const scope = activeScope;
+      if (!scope || !ARROW_KEYS.has(event.key) || !focusIsTheApps()) return;
+      const focused = document.activeElement;
+      if (focused && scope.element.contains(focused) && controlKeyOf(focused) !== undefined) return;
+      event.preventDefault();
+      event.stopPropagation();
+      void setFocus(scope.key);
+    },
+    true,
+  );
+}
 
 /**
  * A remote-control user must never be left without a focused control: when the focus falls to the page body
@@ -44,18 +124,18 @@ function keepFocusInTheApp(): void {
       reclaiming = false;
       return;
     }
-    void setFocus(activeScope);
+    void setFocus(activeScope.key);
     if (triesLeft > 0) setTimeout(() => reclaim(triesLeft - 1), 100);
     else reclaiming = false;
   };
   new MutationObserver(() => {
-    if (reclaiming || document.documentElement.dataset.input !== 'keys') return;
+    if (reclaiming || !steeringWithKeys()) return;
     reclaiming = true;
     setTimeout(() => reclaim(10), 0);
   }).observe(document.body, { childList: true, subtree: true });
 }
 
-const NAVIGATION_KEYS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Enter', 'Tab']);
+const NAVIGATION_KEYS = new Set([...ARROW_KEYS, 'Enter', 'Tab']);
 
 /**
  * Marks the root with the input in use: focus rings are drawn only while the user steers with keys (a remote
@@ -86,7 +166,7 @@ export function FocusScope({
   className?: string;
   preferredChildFocusKey?: string;
 }) {
-  const { ref, focusKey: key } = useFocusable({
+  const { ref, focusKey: key } = useFocusable<object, HTMLDivElement>({
     focusKey,
     focusable: active,
     isFocusBoundary: true,
@@ -95,17 +175,19 @@ export function FocusScope({
     preferredChildFocusKey,
   });
   useEffect(() => {
-    if (!active) return;
-    activeScope = key;
+    const element = ref.current;
+    if (!active || !element) return;
+    const scope = { key, element };
+    activeScope = scope;
     // The children register on the same commit; give them a frame before focusing into the scope.
     const frame = requestAnimationFrame(() => {
       if (focusIsTheApps()) void setFocus(key);
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (activeScope === key) activeScope = null;
+      if (activeScope === scope) activeScope = null;
     };
-  }, [active, key]);
+  }, [active, key, ref]);
   return (
     <FocusContext.Provider value={key}>
       <div ref={ref} className={className} data-focus-scope="">

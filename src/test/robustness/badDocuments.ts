@@ -196,7 +196,8 @@ function mutate(base: JsonObject, mutations: readonly Mutation[]): JsonObject {
         break;
       }
       case 'anything':
-        setAt(document, path, change.value);
+        // A copy: later mutations change the document in place, and fast-check hands the same value to later runs.
+        setAt(document, path, structuredClone(change.value));
         break;
     }
   }

@@ -1,0 +1,127 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { AD_LOADING_TEXT, nextFrames } from './steps.ts';
+
+/** Steering with the keys of a remote control, and what the user sees of the focus. */
+
+/**
+ * The control that has the focus as the user sees it: its name, whether it is on screen and not covered by
+ * anything, whether a ring marks it.
+ */
+export interface Focused {
+  name: string;
+  onScreen: boolean;
+  ringed: boolean;
+}
+
+export function readFocus(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body) return { name: '(nothing)', onScreen: false, ringed: false };
+    const spoken = (node: Node): string =>
+      node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true'
+        ? ''
+        : node.nodeType === Node.TEXT_NODE
+          ? (node.textContent ?? '')
+          : [...node.childNodes].map(spoken).join(' ');
+    const label = element.getAttribute('aria-label') ?? (element instanceof HTMLInputElement ? element.labels?.[0]?.textContent : null);
+    const name = (label ?? spoken(element)).replace(/\s+/g, ' ').trim();
+    const box = element.getBoundingClientRect();
+    // Inside the window, give or take the half pixels of a layout in fractions.
+    const inView = box.width > 0 && box.height > 0 && box.top >= -1 && box.left >= -1 && box.bottom <= innerHeight + 1 && box.right <= innerWidth + 1;
+    // On top: what is drawn at its middle is the control itself or a part of it.
+    const atMiddle = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const onScreen =
+      inView && atMiddle !== null && element.contains(atMiddle) && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    // The ring is an outline, or a frame drawn over the control or over the box that holds it; a text field
+    // shows its caret and a thicker underline.
+    const outlined = (style: CSSStyleDeclaration) => style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    const framed = (style: CSSStyleDeclaration) => style.content !== 'none' && style.borderStyle !== 'none' && parseFloat(style.borderTopWidth) > 0;
+    const holder = element.parentElement;
+    const ringed =
+      outlined(getComputedStyle(element)) ||
+      framed(getComputedStyle(element, '::after')) ||
+      (holder !== null && framed(getComputedStyle(holder, '::after'))) ||
+      (element instanceof HTMLInputElement && element.type === 'text' && holder !== null && parseFloat(getComputedStyle(holder).borderBottomWidth) >= 2);
+    return { name, onScreen, ringed };
+  });
+}
+
+/** Presses a key of the remote control and gives the control that has the focus afterwards. */
+export async function press(page: Page, key: string): Promise<Focused> {
+  await page.keyboard.press(key);
+  await nextFrames(page);
+  return readFocus(page);
+}
+
+/** The focus must always sit on a control the user can see, marked by a ring. */
+export function expectVisibleFocus(focused: Focused, name: string | RegExp): void {
+  if (typeof name === 'string') expect(focused.name).toBe(name);
+  else expect(focused.name).toMatch(name);
+  expect(focused, `the focus on "${focused.name}" is shown`).toMatchObject({ onScreen: true, ringed: true });
+}
+
+/** Presses `key` and expects the focus on `name`, shown. */
+export async function step(page: Page, key: string, name: string | RegExp): Promise<void> {
+  expectVisibleFocus(await press(page, key), name);
+}
+
+/** A page that has just appeared (or come out from under an ad) hands the focus to one of its controls. */
+export async function focusArrives(page: Page, name: string | RegExp = /./): Promise<void> {
+  await expect.poll(async () => (await readFocus(page)).name).not.toBe('(nothing)');
+  await expect.poll(async () => (await readFocus(page)).name).toMatch(name);
+  expectVisibleFocus(await readFocus(page), name);
+}
+
+/** Presses `key` until the focus reaches `name`, checking the focus after every press; gives the names passed. */
+export async function moveTo(page: Page, key: string, name: string | RegExp, presses = 20): Promise<string[]> {
+  const passed: string[] = [];
+  for (let count = 0; count < presses; count++) {
+    const focused = await press(page, key);
+    expectVisibleFocus(focused, /./);
+    passed.push(focused.name);
+    if (typeof name === 'string' ? focused.name === name : name.test(focused.name)) return passed;
+  }
+  throw new Error(`${presses} presses of ${key} did not reach "${String(name)}" (passed ${passed.join(', ')})`);
+}
+
+/** An ad comes up over the target page; its Close button must have the focus, so that Enter closes it. */
+export async function closeAdWithEnter(page: Page, targetHeading: string): Promise<void> {
+  await page.getByText(AD_LOADING_TEXT).waitFor();
+  await page.getByRole('button', { name: 'Close ad' }).waitFor();
+  await page.getByRole('heading', { name: targetHeading }).waitFor();
+  await nextFrames(page);
+  expectVisibleFocus(await readFocus(page), 'Close ad');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Close ad' }).waitFor({ state: 'detached' });
+}
+
+/**
+ * Every control of the top page that the arrow keys reach from the one focused now: from each control reached
+ * (focused again by `focus()`, which the remote-control focus follows), each of the four arrows is pressed and
+ * the focus checked. Gives the controls of the top page that were never reached (the video's own buttons, for
+ * touch and mouse, don't count).
+ */
+export async function unreachedControls(page: Page): Promise<string[]> {
+  const number = () =>
+    page.evaluate(() => {
+      const element = document.activeElement as HTMLElement;
+      const counter = window as { reachedCount?: number };
+      element.dataset.reached ??= String((counter.reachedCount = (counter.reachedCount ?? 0) + 1));
+      return element.dataset.reached;
+    });
+  const queue = [await number()];
+  for (let next = 0; next < queue.length; next++) {
+    for (const key of ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']) {
+      await page.evaluate((reached) => document.querySelector<HTMLElement>(`[data-reached="${reached}"]`)?.focus(), queue[next]);
+      expectVisibleFocus(await press(page, key), /./);
+      const reached = await number();
+      if (!queue.includes(reached)) queue.push(reached);
+    }
+  }
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.page:not(.page-below) :is(button, input, .focusable)')]
+      .filter((control) => !control.matches(':disabled, .player-host *') && control.dataset.reached === undefined)
+      .map((control) => control.getAttribute('aria-label') ?? control.textContent ?? ''),
+  );
+}
