@@ -76,6 +76,14 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          alias: [
+            // The push plugin's module build, which imports its browser fallback (Firebase's web SDK, not a
+            // dependency of the app) only when used; the package's CommonJS build requires it up front.
+            {
+              find: /^@capacitor-firebase\/messaging$/,
+              replacement: new URL('./node_modules/@capacitor-firebase/messaging/dist/esm/index.js', import.meta.url).pathname,
+            },
+          ],
           // Libraries written for React are run through the aliases above instead of being loaded as they are.
           server: { deps: { inline: [/@noriginmedia\/norigin-spatial-navigation/, /@tanstack\/react-virtual/] } },
         },
