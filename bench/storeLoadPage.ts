@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { LocalStore } from '../src/library/localStore';
 import { encodePrefValue, preferencesOver } from '../src/platform/preferences';
-import { countingRoundTrips } from '../src/platform/test/roundTrips';
+import { countingRoundTrips } from '../src/test/roundTrips';
 
 /** Runs in the bench page: the web preferences (localStorage) filled as a long-used app has them. */
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { hasBrowser, sessionPerJourney } from './harness.ts';
 import { AD_LOADING_TEXT, openFromPoster, sitThroughAd } from './steps.ts';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -37,13 +37,10 @@ async function seriousViolations(page: Page): Promise<Finding[]> {
 }
 
 describe.skipIf(!hasBrowser())('accessibility', () => {
-  let session: AppSession;
-  beforeEach(() => catalogue.reset());
-  afterEach(() => session?.close());
+  const open = sessionPerJourney();
 
   it('has no serious or critical violations on any screen', async () => {
-    session = await openApp();
-    const { page } = session;
+    const { page } = await open();
     const found: Record<string, Finding[]> = {};
     const check = async (screen: string) => {
       const violations = await seriousViolations(page);

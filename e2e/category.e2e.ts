@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { hasBrowser, sessionPerJourney } from './harness.ts';
 import { openFromPoster, requestedPaths, sitThroughAd } from './steps.ts';
 
 describe.skipIf(!hasBrowser())('a category list', () => {
-  let session: AppSession;
-  beforeEach(() => catalogue.reset());
-  afterEach(() => session?.close());
+  const open = sessionPerJourney();
 
   it('opens from a home row through an interstitial and loads page after page, in order, to the end', async () => {
-    session = await openApp();
-    const { page } = session;
+    const { page } = await open();
 
     await page.getByRole('button', { name: 'All Titles: all titles' }).click();
     await sitThroughAd(page);

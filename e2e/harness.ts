@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterEach, beforeEach, inject } from 'vitest';
 import { launchChromium } from './chromium.ts';
 
 export const appUrl = () => inject('appUrl');
@@ -111,4 +111,20 @@ export async function openApp(
       if (violations.length) throw new Error(`Content security policy violations:\n${violations.join('\n')}`);
     },
   };
+}
+
+/**
+ * Call in the describe block of a set of journeys: the catalogue server is reset before each journey, and the app
+ * session that the journey opens with the function this gives is closed after it (which fails the journey on page
+ * errors and policy violations).
+ */
+export function sessionPerJourney(): typeof openApp {
+  let session: AppSession | undefined;
+  beforeEach(() => catalogue.reset());
+  afterEach(async () => {
+    const open = session;
+    session = undefined;
+    await open?.close();
+  });
+  return async (options) => (session = await openApp(options));
 }

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { hasBrowser, sessionPerJourney } from './harness.ts';
 
 interface Fade {
   part: 'image' | 'placeholder';
@@ -36,13 +36,10 @@ const KEYWORD_CURVES: Record<string, string> = {
 const TALL_ARTWORK = '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="300"><rect width="200" height="300" fill="#c33"/></svg>';
 
 describe.skipIf(!hasBrowser())('the home screen', () => {
-  let session: AppSession;
-  beforeEach(() => catalogue.reset());
-  afterEach(() => session?.close());
+  const open = sessionPerJourney();
 
   it('fades each image in over 1 s easing out, and its spinner out over 0.5 s easing in', async () => {
-    session = await openApp({ initScript: NOTE_FADES });
-    const { page } = session;
+    const { page } = await open({ initScript: NOTE_FADES });
     await page.waitForFunction(() => ['image', 'placeholder'].every((part) => window.fades.some((fade) => fade.part === part)));
 
     const fades = await page.evaluate(() => window.fades);
@@ -59,8 +56,7 @@ describe.skipIf(!hasBrowser())('the home screen', () => {
     ['the sample artwork, wider than 250:110', null],
     ['an artwork taller than 250:110', TALL_ARTWORK],
   ])('draws %s 250 wide at its own proportions, its bottom 120 above the page bottom', async (_, artwork) => {
-    session = await openApp();
-    const { page, context } = session;
+    const { page, context } = await open();
     if (artwork !== null) {
       await context.route('**/images/titles/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: artwork }));
     }

@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { appUrl, hasBrowser, sessionPerJourney } from './harness.ts';
 import { openFromPoster, requestedPaths } from './steps.ts';
 
 describe.skipIf(!hasBrowser())('search and the saved list', () => {
-  let session: AppSession;
-  beforeEach(() => catalogue.reset());
-  afterEach(() => session?.close());
+  const open = sessionPerJourney();
 
   it('finds a title as the user types, saves it from its details page, and removes it from My List', async () => {
-    session = await openApp();
-    const { page } = session;
+    const { page } = await open();
 
     await page.getByRole('tab', { name: 'Discover' }).click();
     await page.getByRole('button', { name: 'أفلام أكشن' }).waitFor();
@@ -46,9 +43,8 @@ describe.skipIf(!hasBrowser())('search and the saved list', () => {
   });
 
   it('two open tabs saving different titles keep both', async () => {
-    session = await openApp();
-    const first = session.page;
-    const second = await session.context.newPage();
+    const { page: first, context } = await open();
+    const second = await context.newPage();
     await second.goto(appUrl());
     await openFromPoster(first, 'The Last Horizon');
     await openFromPoster(second, 'House of Secrets');

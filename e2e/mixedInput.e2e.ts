@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildCatalogue } from '../server/catalogue/build.ts';
-import { catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
+import { catalogue, hasBrowser, sessionPerJourney } from './harness.ts';
 import { expectVisibleFocus, moveTo, press, step } from './remoteSteps.ts';
 import { openFromPoster, sitThroughAd, videoPosition, waitForPlayback } from './steps.ts';
 
@@ -12,13 +12,10 @@ function titleOf(id: string): string {
 }
 
 describe.skipIf(!hasBrowser())('taps, clicks and Tab, then keys', () => {
-  let session: AppSession;
-  beforeEach(() => catalogue.reset());
-  afterEach(() => session?.close());
+  const open = sessionPerJourney();
 
   it('a tap opens a series page, a category grid, the My List tab: the next arrow presses steer on that page', async () => {
-    session = await openApp({ touch: true, initScript: SAVED_TITLE });
-    const { page } = session;
+    const { page } = await open({ touch: true, initScript: SAVED_TITLE });
     // The page shows a spinner for a while, so that it has nothing to focus when it appears.
     await catalogue.override({ path: '/api/details/s01', delayMs: 1000, times: 1 });
     await page.getByRole('button', { name: 'House of Secrets', exact: true }).first().tap();
@@ -44,8 +41,7 @@ describe.skipIf(!hasBrowser())('taps, clicks and Tab, then keys', () => {
   });
 
   it('a click on a poster and on a details button: the arrows go on from the control clicked', async () => {
-    session = await openApp();
-    const { page } = session;
+    const { page } = await open();
     await page.getByRole('button', { name: 'Desert Wind', exact: true }).first().click();
     await page.getByRole('heading', { name: 'Desert Wind' }).waitFor();
     await page.getByRole('button', { name: 'Add to List' }).click();
@@ -55,8 +51,7 @@ describe.skipIf(!hasBrowser())('taps, clicks and Tab, then keys', () => {
   });
 
   it('Tab to a subtitle slider, then the arrows change its value', async () => {
-    session = await openApp();
-    const { page } = session;
+    const { page } = await open();
     await openFromPoster(page, 'The Last Horizon');
     await page.getByRole('button', { name: 'Watch' }).click();
     await sitThroughAd(page);
@@ -73,13 +68,10 @@ describe.skipIf(!hasBrowser())('taps, clicks and Tab, then keys', () => {
 });
 
 describe.skipIf(!hasBrowser())('media keys', () => {
-  let session: AppSession;
-  beforeEach(() => catalogue.reset());
-  afterEach(() => session?.close());
+  const open = sessionPerJourney();
 
   it('play and pause the player and seek it by ten seconds, wherever the focus is on its page', async () => {
-    session = await openApp();
-    const { page } = session;
+    const { page } = await open();
     // Sent as the browser receives a remote control's keys.
     const cdp = await page.context().newCDPSession(page);
     const mediaKey = async (key: string) => {

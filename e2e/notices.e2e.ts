@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { catalogue, hasBrowser, sessionPerJourney } from './harness.ts';
 import { nextFrames, requestedPaths } from './steps.ts';
 
 /** Waits until the answer of the update check has reached the page, whatever it said. */
@@ -22,15 +22,12 @@ const NOTE_PUSH_STREAM = `
   };`;
 
 describe.skipIf(!hasBrowser())('what the app tells the user', () => {
-  let session: AppSession;
-  beforeEach(() => catalogue.reset());
-  afterEach(() => session?.close());
+  const open = sessionPerJourney();
 
   describe('the update notice', () => {
     it('fills the Home tab for a newer version, says there are no changes, and leaves the other tabs usable', async () => {
       await catalogue.setUpdate('{"version": 3.0, "link": "https://example.com/new.apk", "changes": ""}');
-      session = await openApp();
-      const { page, context } = session;
+      const { page, context } = await open();
 
       const notice = page.getByRole('region', { name: 'تحديث جديد' });
       await notice.waitFor();
@@ -53,8 +50,7 @@ describe.skipIf(!hasBrowser())('what the app tells the user', () => {
 
     it('draws its text with the line breaks and spaces as written, the changes after a space', async () => {
       await catalogue.setUpdate('{"version": 2.5, "link": "https://example.com/new.apk", "changes": "  two  spaces\\nnext line"}');
-      session = await openApp();
-      const { page } = session;
+      const { page } = await open();
 
       const text = page.getByRole('region', { name: 'تحديث جديد' }).getByText('تحديث جديد متوفر');
       await text.waitFor();
@@ -70,8 +66,7 @@ describe.skipIf(!hasBrowser())('what the app tells the user', () => {
       ['the version the app already has', '{"version": 2.4, "link": "https://example.com/new.apk", "changes": ""}'],
     ])('shows nothing for %s', async (_, body) => {
       await catalogue.setUpdate(body);
-      session = await openApp();
-      const { page } = session;
+      const { page } = await open();
       await page.getByRole('button', { name: 'PLAY' }).first().waitFor();
       await updateCheckAnswered(page);
       expect(await page.getByText('تحديث جديد').count()).toBe(0);
@@ -79,8 +74,7 @@ describe.skipIf(!hasBrowser())('what the app tells the user', () => {
   });
 
   it('shows the offline ribbon and dialog; the ribbon goes with the connection back, the dialog stays until OK', async () => {
-    session = await openApp();
-    const { page, context } = session;
+    const { page, context } = await open();
     await page.getByRole('button', { name: 'PLAY' }).first().waitFor();
     const ribbon = page.getByRole('status').filter({ hasText: 'No Internet Connection' });
     const dialogs = page.getByRole('alertdialog', { name: 'No Internet Connection' });
@@ -112,8 +106,7 @@ describe.skipIf(!hasBrowser())('what the app tells the user', () => {
 
   describe('notifications', () => {
     it('opens the movie a tapped notification names, on top of the page shown', async () => {
-      session = await openApp({ initScript: NOTE_PUSH_STREAM });
-      const { page } = session;
+      const { page } = await open({ initScript: NOTE_PUSH_STREAM });
       await page.getByRole('tab', { name: 'Discover' }).click();
       await page.getByRole('button', { name: 'أفلام أكشن' }).waitFor();
 
@@ -130,8 +123,7 @@ describe.skipIf(!hasBrowser())('what the app tells the user', () => {
 
     it('opens the series of the notification that launched the app, once', async () => {
       const launch = encodeURIComponent(JSON.stringify({ data: { type: 'series', _id: 's01' } }));
-      session = await openApp({ path: `?notification=${launch}` });
-      const { page } = session;
+      const { page } = await open({ path: `?notification=${launch}` });
       await page.getByRole('heading', { name: 'House of Secrets' }).waitFor();
       await page.getByText('المواسم', { exact: true }).waitFor();
 

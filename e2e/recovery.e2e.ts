@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { catalogue, hasBrowser, sessionPerJourney } from './harness.ts';
 import { nextFrames, requestedPaths } from './steps.ts';
 
 const SERVER_ALERT = 'هناك مشكلة في الاتصال بالخادم. يُرجى تحديث التطبيق.';
@@ -26,14 +26,11 @@ async function arrowTo(page: Page, name: string): Promise<void> {
 }
 
 describe.skipIf(!hasBrowser())('recovering from failures', () => {
-  let session: AppSession;
-  beforeEach(() => catalogue.reset());
-  afterEach(() => session?.close());
+  const open = sessionPerJourney();
 
   it('Home failing once: the alert and the error, then Retry (pressed with the remote) shows the rows', async () => {
     await catalogue.override({ path: '/api/home', status: 500, times: 1 });
-    session = await openApp();
-    const { page } = session;
+    const { page } = await open();
 
     await closeServerAlert(page);
     await page.getByText(STATUS_FAILURE, { exact: true }).waitFor();
@@ -45,8 +42,7 @@ describe.skipIf(!hasBrowser())('recovering from failures', () => {
   });
 
   it('a title opened offline after start: the alert and the error text, then Retry once online shows it', async () => {
-    session = await openApp();
-    const { page, context } = session;
+    const { page, context } = await open();
     await page.getByRole('button', { name: 'The Last Horizon', exact: true }).first().waitFor();
     // The code of the other screens is fetched in idle time after the first screen.
     await expect
@@ -66,8 +62,7 @@ describe.skipIf(!hasBrowser())('recovering from failures', () => {
   });
 
   it("a screen whose code can't be fetched says so, and Retry opens it once the code can be fetched", async () => {
-    session = await openApp();
-    const { page, context } = session;
+    const { page, context } = await open();
     const chunk = /\/assets\/MovieDetailsScreen-[^/]*\.js$/;
     await context.route(chunk, (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'The Last Horizon', exact: true }).first().click();
@@ -79,8 +74,7 @@ describe.skipIf(!hasBrowser())('recovering from failures', () => {
   });
 
   it("Discover, whose code couldn't be fetched, tries again when its tab is shown again", async () => {
-    session = await openApp();
-    const { page, context } = session;
+    const { page, context } = await open();
     const chunk = /\/assets\/SearchScreen-[^/]*\.js$/;
     await context.route(chunk, (route) => route.abort('internetdisconnected'));
     await page.getByRole('tab', { name: 'Discover' }).click();
@@ -94,8 +88,7 @@ describe.skipIf(!hasBrowser())('recovering from failures', () => {
 
   it('a title gone from the catalogue (404) is removed from My List', async () => {
     const stored = JSON.stringify({ t: 'textList', v: ['gone-title', 'm01'] });
-    session = await openApp({ initScript: `localStorage.setItem('CapacitorStorage.my_list', ${JSON.stringify(stored)})` });
-    const { page } = session;
+    const { page } = await open({ initScript: `localStorage.setItem('CapacitorStorage.my_list', ${JSON.stringify(stored)})` });
 
     await page.getByRole('tab', { name: 'My List' }).click();
     const failed = page.locator('.library-entry-failed');
@@ -110,8 +103,7 @@ describe.skipIf(!hasBrowser())('recovering from failures', () => {
   it('six failing keystrokes give one alert', async () => {
     // Slow failures: every keystroke has sent its search before the first answer comes.
     await catalogue.override({ path: '/api/search/*', status: 500, delayMs: 1500 });
-    session = await openApp();
-    const { page } = session;
+    const { page } = await open();
 
     await page.getByRole('tab', { name: 'Discover' }).click();
     await page.getByRole('button', { name: 'أفلام أكشن' }).waitFor();
@@ -126,8 +118,7 @@ describe.skipIf(!hasBrowser())('recovering from failures', () => {
 
   it('a poster host failing with 503 and then recovering: the poster shows after a reload', async () => {
     await catalogue.override({ path: '/images/*', status: 503 });
-    session = await openApp({ serviceWorker: true });
-    const { page } = session;
+    const { page } = await open({ serviceWorker: true });
     const poster = page.getByRole('button', { name: 'The Last Horizon', exact: true }).first();
     await poster.waitFor();
     await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null && navigator.serviceWorker.controller !== null);

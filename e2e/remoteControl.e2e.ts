@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { buildCatalogue } from '../server/catalogue/build.ts';
 import { homeDocument } from '../server/catalogue/documents.ts';
 import { ORIGIN } from '../server/catalogue/types.ts';
-import { appUrl, catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
+import { appUrl, catalogue, hasBrowser, sessionPerJourney } from './harness.ts';
 import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, readFocus } from './remoteSteps.ts';
 import { waitForPlayback } from './steps.ts';
 
@@ -16,13 +16,10 @@ async function carouselRestsOn(page: Page, pageNumber: number): Promise<void> {
 }
 
 describe.skipIf(!hasBrowser())('remote control: arrows, Enter and Back only', () => {
-  let session: AppSession;
-  beforeEach(() => catalogue.reset());
-  afterEach(() => session?.close());
+  const open = sessionPerJourney();
 
   async function start(): Promise<Page> {
-    session = await openApp();
-    const { page } = session;
+    const { page } = await open();
     await page.getByRole('button', { name: 'PLAY' }).first().waitFor();
     await expect.poll(async () => (await readFocus(page)).name).toBe('Featured');
     // Rings are drawn once the user steers with keys (a phone that was only tapped shows none).

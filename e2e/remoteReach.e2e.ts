@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildCatalogue } from '../server/catalogue/build.ts';
 import { searchDocument } from '../server/catalogue/documents.ts';
-import { catalogue, hasBrowser, openApp, PHONE, TV, type AppSession, type Viewport } from './harness.ts';
+import { catalogue, hasBrowser, PHONE, sessionPerJourney, TV, type Viewport } from './harness.ts';
 import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, readFocus, step, unreachedControls } from './remoteSteps.ts';
 import { nextFrames, requestedPaths } from './steps.ts';
 
@@ -22,13 +22,10 @@ describe.skipIf(!hasBrowser()).each([
   ['phone', PHONE],
   ['TV', TV],
 ])('keys only, on a %s screen: everything is reached', (_screen, viewport: Viewport) => {
-  let session: AppSession;
-  beforeEach(() => catalogue.reset());
-  afterEach(() => session?.close());
+  const open = sessionPerJourney();
 
   async function start(): Promise<Page> {
-    session = await openApp({ viewport, initScript: LIBRARY });
-    const { page } = session;
+    const { page } = await open({ viewport, initScript: LIBRARY });
     await focusArrives(page, 'Featured').catch(async () => {
       // The carousel takes the focus without a ring until the first key: check its name only.
       await expect.poll(async () => (await readFocus(page)).name).toBe('Featured');

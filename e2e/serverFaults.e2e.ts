@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { catalogue, hasBrowser, sessionPerJourney } from './harness.ts';
 
 const STATUS_FAILURE = 'Error: Exception: An error occurred: Exception: Failed to load movies';
 
@@ -13,14 +13,11 @@ async function serverProblemAlert(page: Page) {
 }
 
 describe.skipIf(!hasBrowser())('catalogue server faults', () => {
-  let session: AppSession;
-  beforeEach(() => catalogue.reset());
-  afterEach(() => session?.close());
+  const open = sessionPerJourney();
 
   it('a failing home document: the alert, whose "موافق" opens the product channel, and the error on Home', async () => {
     await catalogue.override({ path: '/api/home', status: 500 });
-    session = await openApp();
-    const { page, context } = session;
+    const { page, context } = await open();
 
     const alert = await serverProblemAlert(page);
     const opened = context.waitForEvent('request', (request) => request.url().startsWith('https://example.com/'));
@@ -42,8 +39,7 @@ describe.skipIf(!hasBrowser())('catalogue server faults', () => {
     ['a JSON list instead of an object', { body: '[]' }, 'Error: Exception: An error occurred: Exception: Invalid JSON response'],
   ])('the details page after %s: the alert, then the error in place of the details', async (_, fault, shown) => {
     await catalogue.override({ path: '/api/details/m01', ...fault });
-    session = await openApp();
-    const { page } = session;
+    const { page } = await open();
 
     await page.getByRole('button', { name: 'The Last Horizon', exact: true }).first().click();
     await serverProblemAlert(page);
@@ -60,8 +56,7 @@ describe.skipIf(!hasBrowser())('catalogue server faults', () => {
     const body = JSON.stringify(record);
     expect(body.length).toBeGreaterThan(10_000_000);
     await catalogue.override({ path: '/api/details/m01', body });
-    session = await openApp();
-    const { page } = session;
+    const { page } = await open();
 
     await page.getByRole('button', { name: 'The Last Horizon', exact: true }).first().click();
     await page.getByRole('heading', { name: 'The Long Overview' }).waitFor({ timeout: 15_000 });
@@ -71,8 +66,7 @@ describe.skipIf(!hasBrowser())('catalogue server faults', () => {
 
   it('shows the spinner while the details are slow to come, then the details', async () => {
     await catalogue.override({ path: '/api/details/m01', delayMs: 3000 });
-    session = await openApp();
-    const { page } = session;
+    const { page } = await open();
 
     const started = Date.now();
     await page.getByRole('button', { name: 'The Last Horizon', exact: true }).first().click();

@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { catalogue, hasBrowser, sessionPerJourney } from './harness.ts';
 
 describe.skipIf(!hasBrowser())('the app shell', () => {
-  let session: AppSession;
-  beforeEach(() => catalogue.reset());
-  afterEach(() => session?.close());
+  const open = sessionPerJourney();
 
   it('starts on the Home tab with the four tabs, talking to the local server', async () => {
-    session = await openApp();
-    const { page } = session;
+    const { page } = await open();
     for (const tab of ['Home', 'Discover', 'My List', 'History']) {
       await page.getByRole('tab', { name: tab, exact: true }).waitFor();
     }

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { buildCatalogue } from '../server/catalogue/build.ts';
 import { detailsDocument } from '../server/catalogue/documents.ts';
 import { ORIGIN, type JsonObject } from '../server/catalogue/types.ts';
-import { catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
+import { catalogue, hasBrowser, sessionPerJourney } from './harness.ts';
 import { openFromPoster } from './steps.ts';
 import { standInFor, standInState, standInYouTube } from './youTubeStandIn.ts';
 
@@ -17,21 +18,18 @@ async function serveManyTrailers(): Promise<void> {
 }
 
 describe.skipIf(!hasBrowser())('trailers', () => {
-  let session: AppSession;
-  beforeEach(() => catalogue.reset());
-  afterEach(() => session?.close());
+  const open = sessionPerJourney();
 
-  async function openTrailers(): Promise<void> {
-    await openFromPoster(session.page, 'The Last Horizon');
-    await session.page.getByRole('button', { name: 'عرض اعلانات الفيلم' }).click();
+  async function openTrailers(page: Page): Promise<void> {
+    await openFromPoster(page, 'The Last Horizon');
+    await page.getByRole('button', { name: 'عرض اعلانات الفيلم' }).click();
   }
 
   it('plays in a plain YouTube frame driven by messages, and keeps playing where it was through a scroll out and back', async () => {
     await serveManyTrailers();
-    session = await openApp();
-    await standInYouTube(session.context);
-    const { page } = session;
-    await openTrailers();
+    const { page, context } = await open();
+    await standInYouTube(context);
+    await openTrailers(page);
     const first = await standInFor(page, KEYS[0]);
     await expect.poll(async () => (await standInState(first)).commands).toEqual(['addEventListener', 'cueVideoById']);
     expect(await page.evaluate(() => [document.querySelectorAll('script[src*="youtube"]').length, 'YT' in window])).toEqual([0, false]);
@@ -64,9 +62,8 @@ describe.skipIf(!hasBrowser())('trailers', () => {
   });
 
   it('shows the still with the error icon for a player that cannot load', async () => {
-    session = await openApp();
-    const { page } = session;
-    await openTrailers();
+    const { page } = await open();
+    await openTrailers(page);
     await page.getByRole('img', { name: 'Trailer unavailable' }).first().waitFor({ timeout: 20_000 });
     expect(await page.locator('.trailer-item .trailer-still img').count()).toBeGreaterThan(0);
     expect(await page.locator('iframe').count()).toBe(0);

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { catalogue, hasBrowser, openApp, type AppSession } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { hasBrowser, sessionPerJourney } from './harness.ts';
 import {
   AD_LOADING_TEXT,
   closeAd,
@@ -14,13 +14,10 @@ import {
 } from './steps.ts';
 
 describe.skipIf(!hasBrowser())('watching', () => {
-  let session: AppSession;
-  beforeEach(() => catalogue.reset());
-  afterEach(() => session?.close());
+  const open = sessionPerJourney();
 
   it('plays a movie from a home poster after a rewarded ad, resumes it, and continues it from History', async () => {
-    session = await openApp();
-    const { page } = session;
+    const { page } = await open();
 
     await openFromPoster(page, 'The Last Horizon');
     await page.getByRole('button', { name: 'Add to List' }).waitFor();
@@ -78,8 +75,7 @@ describe.skipIf(!hasBrowser())('watching', () => {
   });
 
   it('plays an episode of a chosen season: season chooser, episode card, rewarded ad, episode page, Watch', async () => {
-    session = await openApp();
-    const { page } = session;
+    const { page } = await open();
 
     await openFromPoster(page, 'House of Secrets');
     await page.getByText('المواسم', { exact: true }).waitFor();
@@ -114,8 +110,7 @@ describe.skipIf(!hasBrowser())('watching', () => {
     ['Blue Hour', 'a video document without a source', 'No video available'],
     ['Final Whistle', 'a source that answers 404', "Video can't be played"],
   ])('the player of %s (%s) says "%s" and Back still returns to the details', async (title, _, shown) => {
-    session = await openApp();
-    const { page } = session;
+    const { page } = await open();
     await page.getByRole('tab', { name: 'Discover' }).click();
     await page.getByRole('textbox', { name: 'Search text' }).fill(title);
     await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
@@ -130,8 +125,7 @@ describe.skipIf(!hasBrowser())('watching', () => {
   });
 
   it('re-creates the player once for a drag of the subtitle size slider, whose label follows the thumb', async () => {
-    session = await openApp();
-    const { page } = session;
+    const { page } = await open();
     await openFromPoster(page, 'The Last Horizon');
     await page.getByRole('button', { name: 'Watch' }).click();
     await sitThroughAd(page);
@@ -157,8 +151,7 @@ describe.skipIf(!hasBrowser())('watching', () => {
   });
 
   it('says "Ad not shown" when the ad service refuses the ad, and opens no player', async () => {
-    session = await openApp({ initScript: `localStorage.setItem('lumora.ads.mode', 'show-throws')` });
-    const { page } = session;
+    const { page } = await open({ initScript: `localStorage.setItem('lumora.ads.mode', 'show-throws')` });
     await openFromPoster(page, 'The Last Horizon');
     await page.getByRole('button', { name: 'Watch' }).click();
     await page.getByText(AD_LOADING_TEXT).waitFor();

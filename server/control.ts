@@ -28,7 +28,7 @@ export interface LoggedRequest {
   readonly time: number;
 }
 
-export const DEFAULT_UPDATE_BODY =
+const DEFAULT_UPDATE_BODY =
   '{"version": 2.4, "link": "https://example.com/lumora/lumora-2.4.apk", "changes": "تحسينات في الأداء وإصلاح أخطاء"}';
 
 interface ActiveOverride extends Override {
@@ -63,7 +63,7 @@ export class ControlState {
 }
 
 /** Checks a posted override; gives the reason it is refused, or null. */
-export function overrideProblem(value: unknown): string | null {
+function overrideProblem(value: unknown): string | null {
   if (typeof value !== 'object' || value === null) return 'expected a JSON object';
   const o = value as Record<string, unknown>;
   const optional = (name: string, type: string) => o[name] === undefined || typeof o[name] === type;

@@ -6,7 +6,7 @@ import { streamSSE } from 'hono/streaming';
  * Server-Sent Events stream; a notification sent to a topic reaches every listening device subscribed to it.
  */
 
-export const DEFAULT_TOPIC = 'all_devices';
+const DEFAULT_TOPIC = 'all_devices';
 const KEEP_ALIVE_MS = 15_000;
 
 export interface PushNotification {
@@ -52,7 +52,7 @@ export class PushHub {
 const isString = (value: unknown): value is string => typeof value === 'string';
 
 /** Reads a posted notification; null when it is not of the expected shape. */
-export function readSendRequest(value: unknown): { topic: string; notification: PushNotification } | null {
+function readSendRequest(value: unknown): { topic: string; notification: PushNotification } | null {
   if (typeof value !== 'object' || value === null) return null;
   const { topic, title, body, data } = value as Record<string, unknown>;
   if (![topic, title, body].every((field) => field === undefined || isString(field))) return null;

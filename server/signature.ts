@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 /** Lowercase hex HMAC-SHA256 keyed by the UTF-8 of the request key over the shared message. */
-export function requestSignature(requestKey: string, message: string): string {
+function requestSignature(requestKey: string, message: string): string {
   return createHmac('sha256', Buffer.from(requestKey, 'utf8')).update(message, 'utf8').digest('hex');
 }
 

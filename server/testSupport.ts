@@ -3,7 +3,7 @@ import { createCatalogueServer } from './app.ts';
 
 /** Helpers shared by the server's tests. */
 
-export const MESSAGE = 'test-signature-message';
+const MESSAGE = 'test-signature-message';
 
 /** The signature computed on its own, straight from node:crypto, to check the server against. */
 export function bearer(key: string): string {

@@ -2,7 +2,7 @@ import type { Catalogue, Json, JsonObject } from './types.ts';
 
 /** The documents the catalogue endpoints answer with; null where the identifier is unknown. */
 
-export const PAGE_SIZE = 12;
+const PAGE_SIZE = 12;
 const HOME_ROW_LENGTH = 10;
 
 const SUMMARY_KEYS = ['_id', 'is_movie', 'title', 'title_ar', 'poster', 'rating', 'release_year'];

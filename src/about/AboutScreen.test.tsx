@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { config } from '../config';
 import type { LocalStore } from '../library/localStore';
-import { integer, storeWith } from '../library/test/fakePreferences';
+import { integer, storeWith } from '../test/fakePreferences';
 import type { StoredEntry } from '../platform/preferences';
 import { AboutScreen } from './AboutScreen';
 

@@ -6,7 +6,7 @@ import { AdGate, AdKind } from './AdGate';
 import { AdManager, loadedFlags, loadingPlacements, retryCounters, type AdPage } from './adManager';
 import { adOnScreen } from './adOnScreen';
 import type { LocalStore } from '../library/localStore';
-import { integer, storeWith } from '../library/test/fakePreferences';
+import { integer, storeWith } from '../test/fakePreferences';
 
 const fake = vi.hoisted(() => ({
   ads: { initialize: vi.fn(), setPrivacyConsent: vi.fn(), load: vi.fn(), show: vi.fn() },

@@ -8,7 +8,7 @@ import { SnackBarHost } from '../ui/snackbar';
 import { MainShell } from './MainShell';
 
 /** The root of the interface: the one navigator, whose home page is the main shell. */
-export function AppRoot({ onCreated }: { onCreated?: () => void }) {
+export function AppRoot() {
   const [stack] = useState(() => new PageStack(<MainShell />));
   useLayoutEffect(() => {
     rootNavigatorKey.current = stack;
@@ -20,12 +20,11 @@ export function AppRoot({ onCreated }: { onCreated?: () => void }) {
       }
     };
     window.addEventListener('keydown', onKey);
-    onCreated?.();
     return () => {
       window.removeEventListener('keydown', onKey);
       rootNavigatorKey.current = null;
     };
-  }, [stack, onCreated]);
+  }, [stack]);
   // Runs after the navigator is reachable through rootNavigatorKey, so that a routed notification can open.
   useEffect(() => {
     push.onNotificationOpened((message) => routeNotification(message.data));

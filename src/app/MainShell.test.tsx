@@ -120,14 +120,19 @@ describe('back', () => {
 });
 
 describe('tab pages', () => {
+  /** Shows the tab `name`, counts once on its page, then shows the tab `other`. */
+  async function countOnceThenShow(name: string, page: string, other: string): Promise<void> {
+    await openShell();
+    await userEvent.click(tab(name));
+    await userEvent.click(screen.getByRole('button', { name: `${page} 0` }));
+    await userEvent.click(tab(other));
+  }
+
   it.each([
     ['Home', 'home'],
     ['Discover', 'search'],
   ])('%s keeps its state, hidden, while other tabs are shown', async (name, page) => {
-    await openShell();
-    await userEvent.click(tab(name));
-    await userEvent.click(screen.getByRole('button', { name: `${page} 0` }));
-    await userEvent.click(tab('My List'));
+    await countOnceThenShow(name, page, 'My List');
 
     const kept = screen.getByText(`${page} 1`);
     expect(kept.closest('[inert]')).not.toBeNull();
@@ -142,10 +147,7 @@ describe('tab pages', () => {
     ['My List', 'my list'],
     ['History', 'history'],
   ])('%s is built afresh each time its tab is shown', async (name, page) => {
-    await openShell();
-    await userEvent.click(tab(name));
-    await userEvent.click(screen.getByRole('button', { name: `${page} 0` }));
-    await userEvent.click(tab('Home'));
+    await countOnceThenShow(name, page, 'Home');
 
     expect(screen.queryByText(`${page} 1`)).toBeNull();
 

@@ -13,6 +13,8 @@ export function UpdateNotice({ update }: { update: UpdateInfo }) {
         title="تحديث جديد"
         actions={[
           { label: 'تحديث', onPress: () => void links.openExternal(update.link) },
+          // The notice can't be put away: it holds the Home tab for as long as the app runs. Declining the update
+          // ("الغاء", cancel) therefore closes the app, and the next start checks again.
           { label: 'الغاء', onPress: () => appControl.exitApp() },
         ]}
       >

@@ -5,7 +5,7 @@ import { castRequest } from '../catalogue/endpoints';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
 import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
-import { deferred, renderPage } from '../details/test/renderPage';
+import { deferred, renderPage } from '../test/renderPage';
 import { ActorScreen } from './ActorScreen';
 
 vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn() }));

@@ -6,7 +6,7 @@ import { categoryPageRequest } from '../catalogue/endpoints';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
 import { MovieDetailsScreen } from '../details/screens';
-import { deferred, renderPage } from '../details/test/renderPage';
+import { deferred, renderPage } from '../test/renderPage';
 import { log } from '../platform/log';
 import { readCategoryId } from '../catalogue/records/category';
 import { CategoryScreen } from './CategoryScreen';

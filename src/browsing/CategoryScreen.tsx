@@ -16,7 +16,7 @@ const CELL_RATIO = 0.7;
 /** The next page is requested when the scroll position comes this close to its end. */
 const NEAR_END = 100;
 
-export function isNearEnd(element: HTMLElement): boolean {
+function isNearEnd(element: HTMLElement): boolean {
   return element.scrollTop >= element.scrollHeight - element.clientHeight - NEAR_END;
 }
 

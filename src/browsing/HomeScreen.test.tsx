@@ -8,7 +8,7 @@ import { homeRequest } from '../catalogue/endpoints';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
 import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
-import { deferred, renderPage } from '../details/test/renderPage';
+import { deferred, renderPage } from '../test/renderPage';
 import { activeMark } from './Carousel';
 import { CategoryScreen } from './screens';
 import { HomeScreen } from './HomeScreen';

@@ -4,7 +4,7 @@ import { config } from '../config';
 import { showServerProblemAlert } from '../catalogue/serverProblemAlert';
 import type { JsonObject } from '../catalogue/json';
 import { getJson } from '../catalogue/transport';
-import { deferred, renderPage } from '../details/test/renderPage';
+import { deferred, renderPage } from '../test/renderPage';
 import { CategoryScreen } from './screens';
 import { SearchResultsScreen } from './SearchResultsScreen';
 import { SearchScreen } from './SearchScreen';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { Json, JsonObject } from '../catalogue/json';
 import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
 import { readTitleTile } from '../catalogue/records/titleTile';
-import { renderPage } from '../details/test/renderPage';
+import { renderPage } from '../test/renderPage';
 import { log } from '../platform/log';
 import { TitleTile, textBlockWidth, type TitleTileMode } from './TitleTile';
-import { titleEntry } from '../catalogue/records/test/titleEntry';
-import { withFields } from '../catalogue/records/test/withFields';
+import { titleEntry } from '../test/titleEntry';
+import { withFields } from '../test/withFields';
 
 vi.mock('../details/MovieDetailsScreen', () => ({ MovieDetailsScreen: () => <p>movie page</p> }));
 vi.mock('../details/SeriesDetailsScreen', () => ({ SeriesDetailsScreen: () => <p>series page</p> }));

@@ -1,5 +1,5 @@
 /** A CSS-style cubic Bézier timing curve from (0,0) to (1,1) with control points (x1,y1) and (x2,y2). */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (progress: number) => number {
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): (progress: number) => number {
   const at = (t: number, p1: number, p2: number) => 3 * (1 - t) ** 2 * t * p1 + 3 * (1 - t) * t ** 2 * p2 + t ** 3;
   return (progress) => {
     if (progress <= 0) return 0;

@@ -30,7 +30,11 @@ export const detailsRequest = (id: string) => request(`/api/details/${encodeSegm
 export const videoRequest = (code: string) => request(`/api/get_video/${encodeSegment(code)}`, code);
 export const checkUpdateUrl = () => `${config.catalogueOrigin}/api/checkupdate`;
 
-/** Poster addresses on the home rows, category grid and movie details load with every ".net" made ".com". */
+/**
+ * Poster addresses on the home rows, category grid and movie details load with every ".net" made ".com".
+ * Some posters are still named by a ".net" address whose image the catalogue serves under ".com" as well, and
+ * these three screens have always asked for that form; the others load the address as given.
+ */
 export function posterUrl(poster: string): string {
   return poster.replaceAll('.net', '.com');
 }

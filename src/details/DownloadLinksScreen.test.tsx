@@ -3,7 +3,7 @@ import { expect, it, vi } from 'vitest';
 import { readDownloadLinks } from '../catalogue/records/downloadLink';
 import { DownloadLinksScreen } from './DownloadLinksScreen';
 import { shareLink } from './linkOperations';
-import { renderPage } from './test/renderPage';
+import { renderPage } from '../test/renderPage';
 
 vi.mock('./linkOperations', () => ({ shareLink: vi.fn(async () => {}) }));
 

@@ -5,13 +5,13 @@ import type { JsonObject } from '../catalogue/json';
 import { readEpisodes } from '../catalogue/records/season';
 import { share } from '../platform/share';
 import { EpisodesScreen } from './EpisodesScreen';
-import { renderPage } from './test/renderPage';
-import { AdManager } from './test/stubs';
+import { renderPage } from '../test/renderPage';
+import { AdManager } from '../test/stubs';
 
 vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
-vi.mock('../advertising/AdGate', () => import('./test/stubs'));
-vi.mock('../advertising/adManager', () => import('./test/stubs'));
-vi.mock('../playback/PlayerScreen', () => import('./test/stubs'));
+vi.mock('../advertising/AdGate', () => import('../test/stubs'));
+vi.mock('../advertising/adManager', () => import('../test/stubs'));
+vi.mock('../playback/PlayerScreen', () => import('../test/stubs'));
 vi.mock('../platform/share', () => ({ share: { shareText: vi.fn(async () => {}) } }));
 
 const episodes = readEpisodes([

@@ -3,16 +3,16 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { fetchDocument } from '../catalogue/client';
 import type { JsonObject } from '../catalogue/json';
 import { MovieDetailsScreen } from './MovieDetailsScreen';
-import { renderPage } from './test/renderPage';
-import { AdManager, watchHistoryStore } from './test/stubs';
+import { renderPage } from '../test/renderPage';
+import { AdManager, watchHistoryStore } from '../test/stubs';
 
 vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
-vi.mock('../advertising/AdGate', () => import('./test/stubs'));
-vi.mock('../advertising/adManager', () => import('./test/stubs'));
-vi.mock('../library/idLists', () => import('./test/stubs'));
-vi.mock('../browsing/openTitle', () => import('./test/stubs'));
-vi.mock('../browsing/ActorScreen', () => import('./test/stubs'));
-vi.mock('../playback/PlayerScreen', () => import('./test/stubs'));
+vi.mock('../advertising/AdGate', () => import('../test/stubs'));
+vi.mock('../advertising/adManager', () => import('../test/stubs'));
+vi.mock('../library/idLists', () => import('../test/stubs'));
+vi.mock('../browsing/openTitle', () => import('../test/stubs'));
+vi.mock('../browsing/ActorScreen', () => import('../test/stubs'));
+vi.mock('../playback/PlayerScreen', () => import('../test/stubs'));
 
 const movie: JsonObject = {
   _id: 'm1',

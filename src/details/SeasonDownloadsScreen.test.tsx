@@ -7,11 +7,11 @@ import type { JsonObject } from '../catalogue/json';
 import { readEpisodes } from '../catalogue/records/season';
 import { copyLink, openLink } from './linkOperations';
 import { SeasonDownloadsScreen } from './SeasonDownloadsScreen';
-import { scrollTo } from './test/fakeLazyList';
-import { deferred, renderPage } from './test/renderPage';
+import { scrollTo } from '../test/fakeLazyList';
+import { deferred, renderPage } from '../test/renderPage';
 
 vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
-vi.mock('./shared/LazyList', () => import('./test/fakeLazyList'));
+vi.mock('./shared/LazyList', () => import('../test/fakeLazyList'));
 vi.mock('./linkOperations', () => ({ openLink: vi.fn(async () => {}), copyLink: vi.fn(async () => {}) }));
 
 const episodes = readEpisodes([

@@ -4,16 +4,16 @@ import type { Episode } from '../catalogue/records/season';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchDocument } from '../catalogue/client';
 import { SeriesDetailsScreen } from './SeriesDetailsScreen';
-import { renderPage } from './test/renderPage';
-import { watchHistoryStore } from './test/stubs';
+import { renderPage } from '../test/renderPage';
+import { watchHistoryStore } from '../test/stubs';
 
 vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
-vi.mock('../advertising/AdGate', () => import('./test/stubs'));
-vi.mock('../advertising/adManager', () => import('./test/stubs'));
-vi.mock('../library/idLists', () => import('./test/stubs'));
-vi.mock('../browsing/openTitle', () => import('./test/stubs'));
-vi.mock('../browsing/ActorScreen', () => import('./test/stubs'));
-vi.mock('./EpisodesScreen', () => import('./test/stubs'));
+vi.mock('../advertising/AdGate', () => import('../test/stubs'));
+vi.mock('../advertising/adManager', () => import('../test/stubs'));
+vi.mock('../library/idLists', () => import('../test/stubs'));
+vi.mock('../browsing/openTitle', () => import('../test/stubs'));
+vi.mock('../browsing/ActorScreen', () => import('../test/stubs'));
+vi.mock('./EpisodesScreen', () => import('../test/stubs'));
 vi.mock('./SeasonDownloadsScreen', () => ({
   SeasonDownloadsScreen: ({ episodes }: { episodes: Episode[] }) => (
     <p>{`season downloads ${episodes.map((episode) => episode.fileCode).join(',')}`}</p>

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { readTrailers } from '../catalogue/records/trailer';
 import { READY_TIME_LIMIT_MS } from '../platform/youtube.web';
-import { scrollTo } from './test/fakeLazyList';
-import { renderPage } from './test/renderPage';
+import { scrollTo } from '../test/fakeLazyList';
+import { renderPage } from '../test/renderPage';
 import { TrailersScreen } from './TrailersScreen';
 
-vi.mock('./shared/LazyList', () => import('./test/fakeLazyList'));
+vi.mock('./shared/LazyList', () => import('../test/fakeLazyList'));
 
 it('stays usable when the YouTube players never load', async () => {
   vi.useFakeTimers();

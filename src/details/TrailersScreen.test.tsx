@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { readTrailers } from '../catalogue/records/trailer';
 import { youtube, type YouTubeController, type YouTubeViewEvents } from '../platform/youtube';
-import { scrollTo } from './test/fakeLazyList';
-import { renderPage } from './test/renderPage';
+import { scrollTo } from '../test/fakeLazyList';
+import { renderPage } from '../test/renderPage';
 import { TrailersScreen } from './TrailersScreen';
 
-vi.mock('./shared/LazyList', () => import('./test/fakeLazyList'));
+vi.mock('./shared/LazyList', () => import('../test/fakeLazyList'));
 vi.mock('../platform/youtube', () => ({ youtube: { createController: vi.fn(), mount: vi.fn() } }));
 
 /** A stand-in player per controller: its calls, and the events of the view it was last mounted in. */

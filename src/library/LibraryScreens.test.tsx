@@ -8,7 +8,7 @@ import { NavigatorView, PageStack } from '../ui/navigator';
 import { HistoryScreen } from './HistoryScreen';
 import type { LocalStore } from './localStore';
 import { MyListScreen } from './MyListScreen';
-import { corrupt, integer, storeWith, text, textList } from './test/fakePreferences';
+import { corrupt, integer, storeWith, text, textList } from '../test/fakePreferences';
 
 vi.mock('../browsing/TitleTile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../browsing/TitleTile')>()),

@@ -1,6 +1,6 @@
 import type { StoredEntry } from '../platform/preferences';
 import type { IdListStore } from './idLists';
-import { corrupt, fakePreferences, integer, textList } from './test/fakePreferences';
+import { corrupt, fakePreferences, integer, textList } from '../test/fakePreferences';
 
 const storage = vi.hoisted(() => ({ current: null as ReturnType<typeof fakePreferences> | null }));
 vi.mock('../platform/preferences', () => ({

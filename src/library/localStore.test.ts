@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
 import type { StoredEntry } from '../platform/preferences';
 import { LocalStore, StoredValueError } from './localStore';
-import { corrupt, double, fakePreferences, integer, storeWith, text, textList } from './test/fakePreferences';
+import { corrupt, double, fakePreferences, integer, storeWith, text, textList } from '../test/fakePreferences';
 
 const preferencesMock = vi.hoisted(() => ({ loadAll: vi.fn(), write: vi.fn() }));
 vi.mock('../platform/preferences', () => ({ preferences: preferencesMock }));

@@ -179,43 +179,33 @@ describe('ad stand-in shows', () => {
     expect(appKeys).not.toHaveBeenCalled();
   });
 
-  it('shows one ad per completed load', async () => {
+  it.each<[string, (ads: ReturnType<typeof createWebAds>) => Promise<void>, 'taken' | 'refused', string | null]>([
+    [
+      'a second show of one completed load',
+      async (ads) => {
+        await ads.show(PLACEMENT, showListener());
+        screen.getByRole('button', { name: 'Close ad' }).click();
+      },
+      'taken',
+      'NOT_READY',
+    ],
+    ['mode show-throws', async () => void (adStandIn.mode = 'show-throws'), 'refused', null],
+    ['mode show-fails', async () => void (adStandIn.mode = 'show-fails'), 'taken', 'INTERNAL_ERROR'],
+  ])('shows no ad for %s', async (_case, arrange, request, failure) => {
     const ads = createWebAds();
     await loaded(ads);
-    await ads.show(PLACEMENT, showListener());
-    screen.getByRole('button', { name: 'Close ad' }).click();
-    const again = showListener();
-
-    await ads.show(PLACEMENT, again);
-    vi.advanceTimersByTime(0);
-
-    expect(again.onStart).not.toHaveBeenCalled();
-    expect(again.onFailed).toHaveBeenCalledWith(PLACEMENT, 'NOT_READY', expect.any(String));
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
-
-  it('rejects the show request in mode show-throws', async () => {
-    const ads = createWebAds();
-    await loaded(ads);
-    adStandIn.mode = 'show-throws';
+    await arrange(ads);
     const listener = showListener();
 
-    await expect(ads.show(PLACEMENT, listener)).rejects.toThrow();
-
-    expect(listener.onStart).not.toHaveBeenCalled();
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
-
-  it('takes the show request and then reports a failure in mode show-fails', async () => {
-    const ads = createWebAds();
-    await loaded(ads);
-    adStandIn.mode = 'show-fails';
-    const listener = showListener();
-
-    await expect(ads.show(PLACEMENT, listener)).resolves.toBeUndefined();
+    const outcome = await ads.show(PLACEMENT, listener).then(
+      () => 'taken',
+      () => 'refused',
+    );
     vi.advanceTimersByTime(0);
 
-    expect(listener.onFailed).toHaveBeenCalledExactlyOnceWith(PLACEMENT, 'INTERNAL_ERROR', expect.any(String));
+    expect(outcome).toBe(request);
+    if (failure === null) expect(listener.onFailed).not.toHaveBeenCalled();
+    else expect(listener.onFailed).toHaveBeenCalledExactlyOnceWith(PLACEMENT, failure, expect.any(String));
     expect(listener.onStart).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

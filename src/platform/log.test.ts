@@ -1,13 +1,8 @@
 import { log } from './log';
 
-it('keeps the latest 200 lines, oldest first', () => {
+it("writes each line to the console, marked as the app's", () => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  for (let i = 1; i <= 205; i++) log.line(`line ${i}`);
-
-  const recent = log.recent();
-
-  expect(recent).toHaveLength(200);
-  expect(recent[0]).toBe('line 6');
-  expect(recent.at(-1)).toBe('line 205');
-  expect(console.info).toHaveBeenLastCalledWith('[lumora] line 205');
+  log.line('line 1');
+  log.line('line 2');
+  expect(vi.mocked(console.info).mock.calls).toEqual([['[lumora] line 1'], ['[lumora] line 2']]);
 });

@@ -7,7 +7,7 @@ import {
   type PrefValue,
   type StoredEntry,
 } from './preferences';
-import { countingRoundTrips } from './test/roundTrips';
+import { countingRoundTrips } from '../test/roundTrips';
 
 afterEach(() => Preferences.clear());
 

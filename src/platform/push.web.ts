@@ -9,7 +9,7 @@ export const PUSH_TOKEN_KEY = 'lumora.push.token';
 /** How long a notification card stays on screen, in milliseconds. */
 export const CARD_LIFETIME_MS = 8000;
 /** The launch query parameter: encodeURIComponent(JSON.stringify({data, title?, body?})). */
-export const LAUNCH_PARAMETER = 'notification';
+const LAUNCH_PARAMETER = 'notification';
 
 function newToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));

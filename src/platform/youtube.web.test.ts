@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInPlayer } from './test/youTubeFrame';
+import { standInPlayer } from '../test/youTubeFrame';
 import type { YouTubeOptions, YouTubeViewEvents } from './youtube';
 import { createEmbeddedYouTube, LISTENING_INTERVAL_MS, READY_TIME_LIMIT_MS } from './youtube.web';
 

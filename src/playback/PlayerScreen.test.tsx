@@ -3,16 +3,16 @@ import { fetchDocument } from '../catalogue/client';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
 import type { LocalStore } from '../library/localStore';
-import { double, integer, storeWith } from '../library/test/fakePreferences';
+import { double, integer, storeWith } from '../test/fakePreferences';
 import { adOnScreen } from '../advertising/adOnScreen';
 import { log } from '../platform/log';
 import type { StoredEntry } from '../platform/preferences';
 import { NavigatorView, PageStack } from '../ui/navigator';
 import { PlayerScreen } from './PlayerScreen';
-import { fakeShaka, type FakePlayer } from './test/fakeShaka';
+import { fakeShaka, type FakePlayer } from '../test/fakeShaka';
 
 vi.mock('shaka-player/dist/shaka-player.ui.js', async () => ({
-  default: (await import('./test/fakeShaka')).fakeShaka.module,
+  default: (await import('../test/fakeShaka')).fakeShaka.module,
 }));
 vi.mock('shaka-player/dist/controls.css?url', () => ({ default: '/assets/controls-1a2b.css' }));
 vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn() }));

@@ -7,8 +7,6 @@ interface SubtitleSliderProps {
   max: number;
   /** The slider's steps; undefined for a continuous slider. */
   step?: number;
-  /** How far one left/right press of the remote control moves a continuous slider. */
-  keyStep?: number;
   value: number;
   /** Once per change: at the end of a drag or a tap, and for every left/right press of the remote control. */
   onChange(value: number): void;
@@ -21,7 +19,7 @@ interface SubtitleSliderProps {
  * every move). Arrow keys move the remote-control focus and the browser never sees them, so left/right change
  * the value here, one change per press, and keep the focus on the slider.
  */
-export function SubtitleSlider({ label, min, max, step, keyStep = step ?? 1, value, onChange, focusKey }: SubtitleSliderProps) {
+export function SubtitleSlider({ label, min, max, step, value, onChange, focusKey }: SubtitleSliderProps) {
   const id = useId();
   /** Where the thumb is during a drag; null when it rests on `value`. */
   const [dragged, setDragged] = useState<number | null>(null);
@@ -30,7 +28,9 @@ export function SubtitleSlider({ label, min, max, step, keyStep = step ?? 1, val
     focusKey,
     onArrowPress: (direction) => {
       if (direction !== 'left' && direction !== 'right') return true;
-      const next = Math.min(max, Math.max(min, shown + (direction === 'right' ? keyStep : -keyStep)));
+      // One press moves a continuous slider by 1.
+      const by = step ?? 1;
+      const next = Math.min(max, Math.max(min, shown + (direction === 'right' ? by : -by)));
       setDragged(null);
       if (next !== value) onChange(next);
       return false;

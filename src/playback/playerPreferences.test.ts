@@ -1,4 +1,4 @@
-import { corrupt, double, integer, storeWith, text, textList } from '../library/test/fakePreferences';
+import { corrupt, double, integer, storeWith, text, textList } from '../test/fakePreferences';
 import {
   DEFAULT_PLAYER_SETTINGS,
   pictureFit,

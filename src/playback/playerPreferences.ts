@@ -4,13 +4,13 @@ import type { LocalStore } from '../library/localStore';
 import { log } from '../platform/log';
 
 // The player's keys in the LocalStore. Resume positions are stored under the bare video code.
-export const LAST_FILE_CODE_KEY = 'lastFileCode';
+const LAST_FILE_CODE_KEY = 'lastFileCode';
 const SUBTITLE_FONT_SIZE_KEY = 'subtitleFontSize';
 const SUBTITLE_BOTTOM_PADDING_KEY = 'subtitleBottomPadding';
 const SCREEN_TYPE_KEY = 'screenType';
 
 /** How the picture fills its box, by the index stored under `screenType`. */
-export const FIT_TABLE = ['fill', 'contain', 'cover', 'fitWidth', 'fitHeight', 'none', 'scaleDown'] as const;
+const FIT_TABLE = ['fill', 'contain', 'cover', 'fitWidth', 'fitHeight', 'none', 'scaleDown'] as const;
 export type PictureFit = (typeof FIT_TABLE)[number];
 
 /** The indices that the two play-mode options store. */

@@ -50,7 +50,7 @@ const PROGRESS_INTERVAL_MS = 500;
  * What a log line says of a player failure: the library's error category and code, or the kind of any other
  * error. Never the message, which carries the addresses of the video and its segments.
  */
-export function failureText(error: unknown): string {
+function failureText(error: unknown): string {
   const { category, code, name } = (typeof error === 'object' && error !== null ? error : {}) as Record<string, unknown>;
   if (typeof category === 'number' && typeof code === 'number') return `category ${category}, code ${code}`;
   return typeof name === 'string' ? name : typeof error;

@@ -10,14 +10,14 @@ import type { JsonObject } from '../catalogue/json';
 import { EpisodesScreen } from '../details/EpisodesScreen';
 import { MovieDetailsScreen } from '../details/MovieDetailsScreen';
 import { SeriesDetailsScreen } from '../details/SeriesDetailsScreen';
-import { renderPage } from '../details/test/renderPage';
+import { renderPage } from './renderPage';
 
 vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
 vi.mock('../app/updateCheck', () => ({ checkForUpdate: vi.fn() }));
-vi.mock('../advertising/AdGate', () => import('../details/test/stubs'));
-vi.mock('../advertising/adManager', () => import('../details/test/stubs'));
-vi.mock('../library/idLists', () => import('../details/test/stubs'));
-vi.mock('../playback/PlayerScreen', () => import('../details/test/stubs'));
+vi.mock('../advertising/AdGate', () => import('./stubs'));
+vi.mock('../advertising/adManager', () => import('./stubs'));
+vi.mock('../library/idLists', () => import('./stubs'));
+vi.mock('../playback/PlayerScreen', () => import('./stubs'));
 
 const FAILURE = 'Error: Exception: An error occurred: Exception: Failed to load movies';
 

@@ -1,13 +1,12 @@
-import type { CSSProperties } from 'react';
 import { Focusable } from './Focusable';
 import { Icon } from './Icon';
 import { usePage } from './navigator';
 
 /** The white back arrow that closes the page it is on. */
-export function BackButton({ ios = false, className, style }: { ios?: boolean; className?: string; style?: CSSProperties }) {
+export function BackButton({ ios = false, className }: { ios?: boolean; className?: string }) {
   const page = usePage();
   return (
-    <Focusable aria-label="Back" className={`back-button ${className ?? ''}`} style={style} onPress={() => page.close()}>
+    <Focusable aria-label="Back" className={`back-button ${className ?? ''}`} onPress={() => page.close()}>
       <Icon icon={ios ? 'backIos' : 'back'} color="#fff" />
     </Focusable>
   );

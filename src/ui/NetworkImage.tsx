@@ -11,9 +11,7 @@ interface NetworkImageProps {
   /** Shown when the image cannot be loaded (or its address is not a web address). */
   errorIcon?: IconId;
   errorSize?: number;
-  errorColor?: string;
   className?: string;
-  style?: CSSProperties;
   /** Loads at once with high priority instead of lazily (for the largest image of the first screen). */
   priority?: boolean;
 }
@@ -24,9 +22,7 @@ export function NetworkImage({
   fit = 'cover',
   errorIcon = 'error',
   errorSize,
-  errorColor,
   className,
-  style,
   priority = false,
 }: NetworkImageProps) {
   const url = safeUrl(src);
@@ -37,10 +33,10 @@ export function NetworkImage({
   const status = state.url === url ? state.status : 'loading';
   if (state.url !== url) setState({ url, status: 'loading' });
   return (
-    <div className={`network-image ${className ?? ''}`} style={style}>
+    <div className={`network-image ${className ?? ''}`}>
       {url === undefined || status === 'failed' ? (
         <div className="network-image-error">
-          <Icon icon={errorIcon} size={errorSize} color={errorColor} />
+          <Icon icon={errorIcon} size={errorSize} />
         </div>
       ) : (
         <>

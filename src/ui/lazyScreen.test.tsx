@@ -1,16 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Counter } from '../test/Counter';
 import { lazyScreen, prefetchScreens } from './lazyScreen';
 import { ShownContext } from './navigator';
-
-function Counter({ label }: { label: string }) {
-  const [count, setCount] = useState(0);
-  return (
-    <button type="button" onClick={() => setCount(count + 1)}>
-      {label} {count}
-    </button>
-  );
-}
 
 describe('lazyScreen', () => {
   it('shows the spinner until the code arrives, then the screen with its props', async () => {

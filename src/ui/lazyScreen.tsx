@@ -25,6 +25,10 @@ export async function prefetchScreens(pause: () => Promise<void>): Promise<void>
  * A screen whose code is fetched the first time it is shown (or by prefetchScreens) rather than with the app's
  * start-up code. Until it has arrived the spinner shows; when it can't be fetched, a message with Retry does,
  * and the screen tries again when it is shown again.
+ *
+ * Not `lazy` and `Suspense`: the compat `lazy` suspends on its first render even when the code is already here
+ * (a prefetched screen would flash the spinner and be built a turn later), and it keeps a failed fetch's error
+ * for good, where this one fetches again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;

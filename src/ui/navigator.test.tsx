@@ -1,16 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
 import { log } from '../platform/log';
+import { Counter } from '../test/Counter';
 import { NavigatorView, PageStack, usePage } from './navigator';
-
-function Counter({ name }: { name: string }) {
-  const [count, setCount] = useState(0);
-  return (
-    <button type="button" onClick={() => setCount(count + 1)}>
-      {name} {count}
-    </button>
-  );
-}
 
 function CloseButton() {
   const page = usePage();
@@ -22,7 +13,7 @@ function CloseButton() {
 }
 
 function setUp() {
-  const stack = new PageStack(<Counter name="home" />);
+  const stack = new PageStack(<Counter label="home" />);
   render(<NavigatorView stack={stack} />);
   return stack;
 }
@@ -33,7 +24,7 @@ describe('PageStack', () => {
   it('keeps lower pages mounted with their state while another page is on top', () => {
     const stack = setUp();
     fireEvent.click(screen.getByText('home 0'));
-    act(() => stack.push(<Counter name="details" />));
+    act(() => stack.push(<Counter label="details" />));
     expect(screen.getByText('home 1', { ignore: '' })).toBeInTheDocument();
     expect(visiblePages()).toBe(1);
     act(() => stack.pop());
@@ -43,7 +34,7 @@ describe('PageStack', () => {
 
   it('back closes the top dialog first, then the top page, and reports false on the home page', () => {
     const stack = setUp();
-    act(() => stack.push(<Counter name="details" />));
+    act(() => stack.push(<Counter label="details" />));
     act(() => void stack.showDialog(() => <p>first</p>));
     act(() => void stack.showDialog(() => <p>second</p>));
     act(() => void stack.back());
@@ -91,7 +82,7 @@ describe('PageStack', () => {
       return <p>gate</p>;
     }
     act(() => stack.push(<Gate />));
-    act(() => gate.replace(<Counter name="target" />));
+    act(() => gate.replace(<Counter label="target" />));
     expect(screen.queryByText('gate')).toBeNull();
     expect(gate.isClosed()).toBe(true);
     act(() => void stack.back());
@@ -115,8 +106,8 @@ describe('PageStack', () => {
   ])('openNamed(%j) leaves the pages %j, the home page keeping its state', (name, left) => {
     const stack = setUp();
     fireEvent.click(screen.getByText('home 0'));
-    act(() => stack.push(<Counter name="details" />));
-    act(() => stack.push(<Counter name="top" />));
+    act(() => stack.push(<Counter label="details" />));
+    act(() => stack.push(<Counter label="top" />));
     act(() => stack.openNamed(name));
     expect(screen.getAllByRole('button', { hidden: true }).map((button) => button.textContent)).toEqual(left);
     expect(screen.getByText(left.at(-1)!)).toBeVisible();
@@ -147,7 +138,7 @@ describe('a page that throws while rendering', () => {
     act(() => void stack.back());
     expect(screen.queryByText(text)).toBeNull();
     expect(screen.getByText('home 0')).toBeVisible();
-    act(() => stack.push(<Counter name="next" />));
+    act(() => stack.push(<Counter label="next" />));
     expect(screen.getByText('next 0')).toBeVisible();
     vi.restoreAllMocks();
   });

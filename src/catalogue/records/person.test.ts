@@ -1,5 +1,5 @@
 import type { Json } from '../json';
-import { withFields } from './test/withFields';
+import { withFields } from '../../test/withFields';
 import { readPerson } from './person';
 
 describe('readPerson', () => {

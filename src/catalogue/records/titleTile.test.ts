@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { titleEntry } from './test/titleEntry';
+import { titleEntry } from '../../test/titleEntry';
 import { readTitleTile, type TitleTileRecord } from './titleTile';
 
 const entry = titleEntry;

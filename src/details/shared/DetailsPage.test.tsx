@@ -9,17 +9,17 @@ import { log } from '../../platform/log';
 import { showSnackBar } from '../../ui/snackbar';
 import { MovieDetailsScreen } from '../MovieDetailsScreen';
 import { SeriesDetailsScreen } from '../SeriesDetailsScreen';
-import { renderPage } from '../test/renderPage';
-import { myListStore, openTitle, watchHistoryStore } from '../test/stubs';
+import { renderPage } from '../../test/renderPage';
+import { myListStore, openTitle, watchHistoryStore } from '../../test/stubs';
 
 vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
-vi.mock('../../advertising/AdGate', () => import('../test/stubs'));
-vi.mock('../../advertising/adManager', () => import('../test/stubs'));
-vi.mock('../../library/idLists', () => import('../test/stubs'));
-vi.mock('../../browsing/openTitle', () => import('../test/stubs'));
-vi.mock('../../browsing/ActorScreen', () => import('../test/stubs'));
-vi.mock('../../playback/PlayerScreen', () => import('../test/stubs'));
-vi.mock('../EpisodesScreen', () => import('../test/stubs'));
+vi.mock('../../advertising/AdGate', () => import('../../test/stubs'));
+vi.mock('../../advertising/adManager', () => import('../../test/stubs'));
+vi.mock('../../library/idLists', () => import('../../test/stubs'));
+vi.mock('../../browsing/openTitle', () => import('../../test/stubs'));
+vi.mock('../../browsing/ActorScreen', () => import('../../test/stubs'));
+vi.mock('../../playback/PlayerScreen', () => import('../../test/stubs'));
+vi.mock('../EpisodesScreen', () => import('../../test/stubs'));
 vi.mock('../../ui/snackbar', () => ({ showSnackBar: vi.fn() }));
 
 const POSTER = 'https://img.example.net/posters/t1.jpg';

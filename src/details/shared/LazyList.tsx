@@ -10,13 +10,11 @@ export function LazyList({
   count,
   estimatedHeight,
   renderItem,
-  className,
   keepBuilt = false,
 }: {
   count: number;
   estimatedHeight: number;
   renderItem: (index: number) => ReactNode;
-  className?: string;
   keepBuilt?: boolean;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -34,7 +32,7 @@ export function LazyList({
       : defaultRangeExtractor,
   });
   return (
-    <div ref={scroller} className={`scroll-y ${className ?? ''}`}>
+    <div ref={scroller} className="scroll-y">
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div

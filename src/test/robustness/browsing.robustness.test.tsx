@@ -9,16 +9,13 @@ import { castRequest, categoryPageRequest, listsRequest, searchRequest } from '.
 import { asList, asObject, type JsonObject } from '../../catalogue/json';
 import { readTitleTile } from '../../catalogue/records/titleTile';
 import { badDocument, hostileIdentifier, samples } from './badDocuments';
-import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, stopWatching, watchPlatform } from './pageProbe';
+import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, watchPlatformInEachTest } from './pageProbe';
 
 vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
-vi.mock('../../advertising/AdGate', () => import('../../details/test/stubs'));
-vi.mock('../../advertising/adManager', () => import('../../details/test/stubs'));
+vi.mock('../../advertising/AdGate', () => import('../stubs'));
+vi.mock('../../advertising/adManager', () => import('../stubs'));
 
-beforeEach(() => {
-  watchPlatform();
-});
-afterEach(stopWatching);
+watchPlatformInEachTest();
 
 describe('browsing screens with bad documents', () => {
   it(

@@ -10,19 +10,15 @@ import { EpisodesScreen } from '../../details/EpisodesScreen';
 import { SeasonDownloadsScreen } from '../../details/SeasonDownloadsScreen';
 import { TrailersScreen } from '../../details/TrailersScreen';
 import { badDocument, badValue, hostileIdentifier, samples } from './badDocuments';
-import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, stopWatching, watchPlatform } from './pageProbe';
+import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, watchPlatformInEachTest } from './pageProbe';
 
 vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
-vi.mock('../../advertising/AdGate', () => import('../../details/test/stubs'));
-vi.mock('../../advertising/adManager', () => import('../../details/test/stubs'));
+vi.mock('../../advertising/AdGate', () => import('../stubs'));
+vi.mock('../../advertising/adManager', () => import('../stubs'));
 
 const firstSeason = asObject(asList(samples.series.seasons)?.[0]) ?? {};
 
-let platform: ReturnType<typeof watchPlatform>;
-beforeEach(() => {
-  platform = watchPlatform();
-});
-afterEach(stopWatching);
+const platform = watchPlatformInEachTest();
 
 /** The links of the rows that can be pressed. */
 const linksOf = (value: Json | undefined) => readDownloadLinks(value).flatMap(({ link }) => (link === undefined ? [] : [link]));

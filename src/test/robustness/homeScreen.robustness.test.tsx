@@ -1,23 +1,22 @@
 import { HomeScreen } from '../../browsing/HomeScreen';
 import { homeRequest } from '../../catalogue/endpoints';
 import { badDocument, samples } from './badDocuments';
-import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, stopWatching, watchPlatform } from './pageProbe';
+import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, watchPlatformInEachTest } from './pageProbe';
 
 vi.mock('../../catalogue/client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../catalogue/client')>()),
   fetchDocument: vi.fn(),
   fetchById: vi.fn(),
 }));
-vi.mock('../../advertising/AdGate', () => import('../../details/test/stubs'));
-vi.mock('../../advertising/adManager', () => import('../../details/test/stubs'));
+vi.mock('../../advertising/AdGate', () => import('../stubs'));
+vi.mock('../../advertising/adManager', () => import('../stubs'));
 
+watchPlatformInEachTest();
 beforeEach(() => {
-  watchPlatform();
   // The update check: no newer version.
   vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })));
 });
 afterEach(() => {
-  stopWatching();
   vi.unstubAllGlobals();
 });
 

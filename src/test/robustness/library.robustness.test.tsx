@@ -4,14 +4,14 @@ import type { JsonObject } from '../../catalogue/json';
 import { HistoryScreen } from '../../library/HistoryScreen';
 import type { LocalStore } from '../../library/localStore';
 import { MyListScreen } from '../../library/MyListScreen';
-import { storeWith } from '../../library/test/fakePreferences';
+import { storeWith } from '../fakePreferences';
 import type { StoredEntry } from '../../platform/preferences';
 import { badDocument, hostileIdentifier, samples } from './badDocuments';
-import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, stopWatching, watchPlatform } from './pageProbe';
+import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, watchPlatformInEachTest } from './pageProbe';
 
 vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
-vi.mock('../../advertising/AdGate', () => import('../../details/test/stubs'));
-vi.mock('../../advertising/adManager', () => import('../../details/test/stubs'));
+vi.mock('../../advertising/AdGate', () => import('../stubs'));
+vi.mock('../../advertising/adManager', () => import('../stubs'));
 const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));
 vi.mock('../../library/localStore', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../library/localStore')>()),
@@ -29,10 +29,7 @@ const storedUnder = (right: fc.Arbitrary<StoredEntry>): fc.Arbitrary<StoredEntry
 const storedIds = storedUnder(fc.array(hostileIdentifier, { maxLength: 8 }).map((value): StoredEntry => ({ kind: 'textList', value })));
 const storedCode = storedUnder(hostileIdentifier.map((value): StoredEntry => ({ kind: 'text', value })));
 
-beforeEach(() => {
-  watchPlatform();
-});
-afterEach(stopWatching);
+watchPlatformInEachTest();
 
 describe.each<[string, ReactElement, string]>([
   ['MyListScreen', <MyListScreen />, 'my_list'],

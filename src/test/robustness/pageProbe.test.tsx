@@ -1,9 +1,8 @@
 import { Focusable } from '../../ui/Focusable';
 import { focusOn } from '../../ui/focus';
-import { probePage, stopWatching, watchPlatform } from './pageProbe';
+import { probePage, watchPlatformInEachTest } from './pageProbe';
 
-beforeEach(() => void watchPlatform());
-afterEach(stopWatching);
+watchPlatformInEachTest();
 
 describe('probePage', () => {
   it('still presses a control that has taken the remote-control focus since the page was first looked at', async () => {

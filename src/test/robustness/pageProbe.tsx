@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Component, type ReactElement, type ReactNode } from 'react';
 import fc from 'fast-check';
-import { vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { fetchById, fetchDocument } from '../../catalogue/client';
 import { CatalogueError } from '../../catalogue/errors';
 import type { JsonObject } from '../../catalogue/json';
@@ -26,7 +26,8 @@ interface PlatformSpies {
   writeText: MockInstance<typeof clipboard.writeText>;
 }
 
-let spies: PlatformSpies;
+/** The spies of the test under way. */
+const spies = {} as PlatformSpies;
 let reported: string[] = [];
 const report = (what: string) => (error: unknown) => reported.push(`${what}: ${failureWithStack(error)}`);
 const onWindowError = (event: ErrorEvent) => report('window error')(event.error ?? event.message);
@@ -39,17 +40,24 @@ function failureWithStack(error: unknown): string {
 
 /** YouTube's player script, as far as the trailers page uses it: every player is ready at once. */
 /**
- * Call in beforeEach: spies on the platform's link, share and clipboard facilities (the real link facility runs,
- * with window.open spied), silences the diagnostic log, records console.error and uncaught errors, and gives
- * scrolling lists a viewport (jsdom lays nothing out).
+ * Call at the top of a test file. Around each test: spies on the platform's link, share and clipboard facilities
+ * (the real link facility runs, with window.open spied), silences the diagnostic log, records console.error and
+ * uncaught errors, and gives scrolling lists a viewport (jsdom lays nothing out). Gives the spies of the test
+ * under way.
  */
-export function watchPlatform(): PlatformSpies {
-  spies = {
+export function watchPlatformInEachTest(): Readonly<PlatformSpies> {
+  beforeEach(startWatching);
+  afterEach(stopWatching);
+  return spies;
+}
+
+function startWatching(): void {
+  Object.assign(spies, {
     windowOpen: vi.spyOn(window, 'open').mockReturnValue(null),
     openExternal: vi.spyOn(links, 'openExternal'),
     shareText: vi.spyOn(share, 'shareText').mockResolvedValue(),
     writeText: vi.spyOn(clipboard, 'writeText').mockResolvedValue(),
-  };
+  } satisfies PlatformSpies);
   vi.spyOn(log, 'line').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => reported.push(`console.error: ${args.map(String).join(' ')}`));
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
@@ -64,11 +72,9 @@ export function watchPlatform(): PlatformSpies {
   });
   window.addEventListener('error', onWindowError);
   process.on('unhandledRejection', onRejection);
-  return spies;
 }
 
-/** Call in afterEach. */
-export function stopWatching(): void {
+function stopWatching(): void {
   window.removeEventListener('error', onWindowError);
   process.off('unhandledRejection', onRejection);
   vi.restoreAllMocks();

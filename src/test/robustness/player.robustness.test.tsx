@@ -1,15 +1,15 @@
 import fc from 'fast-check';
 import { videoRequest } from '../../catalogue/endpoints';
 import type { LocalStore } from '../../library/localStore';
-import { storeWith } from '../../library/test/fakePreferences';
+import { storeWith } from '../fakePreferences';
 import type { StoredEntry } from '../../platform/preferences';
-import { fakeShaka } from '../../playback/test/fakeShaka';
+import { fakeShaka } from '../fakeShaka';
 import { PlayerScreen } from '../../playback/PlayerScreen';
 import { badDocument, hostileIdentifier, samples } from './badDocuments';
-import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, stopWatching, watchPlatform } from './pageProbe';
+import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, watchPlatformInEachTest } from './pageProbe';
 
 vi.mock('shaka-player/dist/shaka-player.ui.js', async () => ({
-  default: (await import('../../playback/test/fakeShaka')).fakeShaka.module,
+  default: (await import('../fakeShaka')).fakeShaka.module,
 }));
 vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
 const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));
@@ -30,13 +30,12 @@ const storedEntry: fc.Arbitrary<StoredEntry> = fc.oneof(
 /** Codes from bad data, a good one, and codes that are keys of the app's own settings. */
 const videoCode = fc.oneof(hostileIdentifier, fc.constantFrom('mv-m01', 'screenType', 'my_list'));
 
+watchPlatformInEachTest();
 beforeEach(() => {
-  watchPlatform();
   fakeShaka.reset();
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
 });
-afterEach(stopWatching);
 
 it(
   'PlayerScreen with a bad video document and bad stored settings',

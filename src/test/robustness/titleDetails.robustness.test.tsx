@@ -6,16 +6,13 @@ import type { JsonObject } from '../../catalogue/json';
 import { MovieDetailsScreen } from '../../details/MovieDetailsScreen';
 import { SeriesDetailsScreen } from '../../details/SeriesDetailsScreen';
 import { badDocument, hostileIdentifier, samples } from './badDocuments';
-import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, stopWatching, watchPlatform } from './pageProbe';
+import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, watchPlatformInEachTest } from './pageProbe';
 
 vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
-vi.mock('../../advertising/AdGate', () => import('../../details/test/stubs'));
-vi.mock('../../advertising/adManager', () => import('../../details/test/stubs'));
+vi.mock('../../advertising/AdGate', () => import('../stubs'));
+vi.mock('../../advertising/adManager', () => import('../stubs'));
 
-beforeEach(() => {
-  watchPlatform();
-});
-afterEach(stopWatching);
+watchPlatformInEachTest();
 
 /** Picks the last season in the season chooser, so that the presses meet that season's poster and episodes. */
 function chooseLastSeason(): void {

@@ -5,15 +5,15 @@ import { HomeScreen } from '../../browsing/HomeScreen';
 import { homeRequest } from '../../catalogue/endpoints';
 import { appControl } from '../../platform/appControl';
 import { HOSTILE_URLS, samples, SCRIPT_TEXTS } from './badDocuments';
-import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, stopWatching, watchPlatform } from './pageProbe';
+import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, watchPlatformInEachTest } from './pageProbe';
 
 vi.mock('../../catalogue/client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../catalogue/client')>()),
   fetchDocument: vi.fn(),
   fetchById: vi.fn(),
 }));
-vi.mock('../../advertising/AdGate', () => import('../../details/test/stubs'));
-vi.mock('../../advertising/adManager', () => import('../../details/test/stubs'));
+vi.mock('../../advertising/AdGate', () => import('../stubs'));
+vi.mock('../../advertising/adManager', () => import('../stubs'));
 
 /**
  * An answer of "/api/checkupdate" and what it must announce: only a 200 answer whose body is an object with a
@@ -81,12 +81,11 @@ function serverAnswers({ status, contentType, body }: UpdateAnswer): void {
   );
 }
 
+watchPlatformInEachTest();
 beforeEach(() => {
-  watchPlatform();
   vi.spyOn(appControl, 'exitApp').mockImplementation(() => {});
 });
 afterEach(() => {
-  stopWatching();
   vi.unstubAllGlobals();
 });
 

@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from '../../json';
+import type { Json, JsonObject } from '../catalogue/json';
 
 /** A copy of the record with some fields replaced; a field given as undefined is left out. */
 export function withFields(record: JsonObject, fields: Record<string, Json | undefined>): JsonObject {

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import type { PrefValue, StoredEntry } from '../../platform/preferences';
-import { LocalStore } from '../localStore';
+import type { PrefValue, StoredEntry } from '../platform/preferences';
+import { LocalStore } from '../library/localStore';
 
 export interface HeldWrite {
   key: string;

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { EMBED_ORIGIN } from '../youtube.web';
+import { EMBED_ORIGIN } from '../platform/youtube.web';
 
 /**
  * A stand-in for YouTube's player in one of the facility's frames: it records what the app posts to the frame

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import type { Episode } from '../../catalogue/records/season';
+import type { Episode } from '../catalogue/records/season';
 
 /**
  * Stand-ins for the modules the details pages open or store through. Test files route their mocks here:
- * vi.mock('../advertising/AdGate', () => import('./test/stubs')).
+ * vi.mock('../advertising/AdGate', () => import('../test/stubs')).
  */
 
 export const AdKind = { interstitial: 0, rewarded: 1 } as const;

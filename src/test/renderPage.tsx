@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { NavigatorView, PageStack } from '../../ui/navigator';
+import { NavigatorView, PageStack } from '../ui/navigator';
 
 /** Renders the page pushed over a placeholder home page, as the app opens it; gives the page stack. */
 export function renderPage(page: ReactElement) {

@@ -1,4 +1,4 @@
-import type { PreferencesPlugin } from '../preferences';
+import type { PreferencesPlugin } from '../platform/preferences';
 
 /**
  * Wraps a preferences plugin and counts its round trips as a bridge sees them: `sequential` is the number of

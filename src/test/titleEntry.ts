@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../json';
+import type { JsonObject } from '../catalogue/json';
 
 /** A search or library entry with every field a title tile shows. */
 export const titleEntry: JsonObject = {

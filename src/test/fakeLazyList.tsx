@@ -3,7 +3,7 @@ import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 /**
  * A stand-in for the lazy list: it builds exactly the rows the test says are in view, and takes the others
- * down, as scrolling would (unless it keeps what it built). vi.mock('./shared/LazyList', () => import('./test/fakeLazyList')).
+ * down, as scrolling would (unless it keeps what it built). vi.mock('./shared/LazyList', () => import('../test/fakeLazyList')).
  */
 let inView: ReadonlySet<number> = new Set();
 const listeners = new Set<() => void>();
