@@ -50,9 +50,9 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
 
   // A page that leaves the grid short of the screen's end gives no scroll to react to: go on loading at once.
   useEffect(() => {
-    if (!isLoading && loadedTitles.length > 0 && scroller.current && isNearEnd(scroller.current)) loadNext();
+    if (!isLoading && loadedTitles.length > 0 && scroller.current && isNearEnd(scroller.current)) void loadNext();
   }, [isLoading, loadedTitles, loadNext]);
-  const { posterKey, steerDown } = useDownIntoNextPage(loadedTitles.length, isLoading, failed, loadNext);
+  const { posterKey, steerDown } = useDownIntoNextPage(loadedTitles.length, failed, loadNext);
 
   return (
     <div className="page-body">
@@ -61,7 +61,7 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
         ref={scroller}
         className="scroll-y"
         onScroll={(event) => {
-          if (isNearEnd(event.currentTarget)) loadNext();
+          if (isNearEnd(event.currentTarget)) void loadNext();
         }}
       >
         <div className="category-grid" style={{ height: rows.getTotalSize() }}>
@@ -103,21 +103,27 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
  * the poster below once it has arrived (the last one when the new row is shorter). After a failed page it goes
  * to the Retry under the grid instead.
  */
-function useDownIntoNextPage(count: number, isLoading: boolean, failed: boolean, loadNext: () => void) {
+function useDownIntoNextPage(count: number, failed: boolean, loadNext: () => Promise<boolean>) {
   const prefix = useId();
   const posterKey = (index: number) => `${prefix}poster${index}`;
   const waiting = useRef<{ from: number; count: number } | null>(null);
+  // Only the render that shows more posters ends the wait: an effect still pending from a render before the
+  // press (they run after the next paint, later on a busy device) knows nothing of the press.
   useEffect(() => {
     const from = waiting.current;
-    if (!from) return;
-    if (count > from.count) focusOn(posterKey(Math.min(from.from + COLUMNS, count - 1)));
-    if (count > from.count || !isLoading) waiting.current = null;
+    if (!from || count <= from.count) return;
+    waiting.current = null;
+    focusOn(posterKey(Math.min(from.from + COLUMNS, count - 1)));
   });
   const steerDown = (direction: string, index: number): boolean => {
     const lastRowStart = Math.floor((count - 1) / COLUMNS) * COLUMNS;
     if (direction !== 'down' || index < lastRowStart || failed) return true;
-    waiting.current = { from: index, count };
-    loadNext();
+    const wait = { from: index, count };
+    waiting.current = wait;
+    void loadNext().then((added) => {
+      // The page failed or the list has ended: nothing to move on to.
+      if (!added && waiting.current === wait) waiting.current = null;
+    });
     return false;
   };
   return { posterKey, steerDown };

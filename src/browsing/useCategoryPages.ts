@@ -11,8 +11,11 @@ export interface CategoryPages {
   isLoading: boolean;
   /** The last page request failed: paging has stopped until `retry`. */
   failed: boolean;
-  /** Requests the next page unless one is loading or the list has ended. */
-  loadNext(): void;
+  /**
+   * Requests the next page unless one is loading or the list has ended. Settles when the page on its way (this
+   * one, or the one already loading) has arrived or failed: true when it added titles.
+   */
+  loadNext(): Promise<boolean>;
   /** Requests the page that failed again, and goes on paging from there. */
   retry(): void;
 }
@@ -32,23 +35,20 @@ export function useCategoryPages(type: string, id: string): CategoryPages {
     failed: false,
   });
   // Read and written synchronously, so that two scroll events in one frame cannot start two requests.
-  const progress = useRef({ nextPage: 0, isLoading: false, hasMore: true, failed: false });
+  const progress = useRef({ nextPage: 0, loading: null as Promise<boolean> | null, hasMore: true, failed: false });
 
-  const loadNext = useCallback(() => {
+  const loadNext = useCallback((): Promise<boolean> => {
     const state = progress.current;
-    if (state.isLoading || !state.hasMore) return;
-    state.isLoading = true;
+    if (state.loading) return state.loading;
+    if (!state.hasMore) return Promise.resolve(false);
     state.failed = false;
     setShown((current) => ({ ...current, isLoading: true, failed: false }));
-    fetchDocument(categoryPageRequest(type, id, state.nextPage)).then(
+    state.loading = fetchDocument(categoryPageRequest(type, id, state.nextPage)).then(
       (document) => {
-        if (isClosed()) return;
-        state.isLoading = false;
+        if (isClosed()) return false;
+        state.loading = null;
         const works = readWorks(document);
-        if (works === undefined) {
-          failed(new CheckFailure('The page has no list of works'));
-          return;
-        }
+        if (works === undefined) return failed(new CheckFailure('The page has no list of works'));
         if (works.length > 0) state.nextPage += 1;
         else state.hasMore = false;
         setShown((current) => ({
@@ -56,29 +56,32 @@ export function useCategoryPages(type: string, id: string): CategoryPages {
           isLoading: false,
           failed: false,
         }));
+        return works.length > 0;
       },
       (error: unknown) => {
-        if (isClosed()) return;
-        state.isLoading = false;
-        failed(error);
+        if (isClosed()) return false;
+        state.loading = null;
+        return failed(error);
       },
     );
+    return state.loading;
 
-    function failed(error: unknown) {
+    function failed(error: unknown): false {
       state.hasMore = false;
       state.failed = true;
       setShown((current) => ({ ...current, isLoading: false, failed: true }));
       log.line(`Error fetching data: ${displayText(error)}`);
+      return false;
     }
   }, [type, id, isClosed]);
 
-  useEffect(() => loadNext(), [loadNext]);
+  useEffect(() => void loadNext(), [loadNext]);
 
   const retry = useCallback(() => {
     const state = progress.current;
     if (!state.failed) return;
     state.hasMore = true;
-    loadNext();
+    void loadNext();
   }, [loadNext]);
 
   return { ...shown, loadNext, retry };
