@@ -1,7 +1,20 @@
+import { version } from '../package.json';
+
 /** The build settings, read once at build time. Nothing else reads import.meta.env. */
 function setting(name: string, value: string | undefined): string {
   if (value === undefined) throw new Error(`Build setting ${name} is missing`);
   return value;
+}
+
+/**
+ * The app's version as the update check compares it: the decimal number major.minor of the package version
+ * (2.4.0 is 2.4; a patch release compares equal to its minor). A two-digit minor is refused: 2.10 would read as
+ * 2.1, below 2.4.
+ */
+export function decimalVersion(packageVersion: string): string {
+  const parts = /^(\d+)\.(\d)\.\d+$/.exec(packageVersion);
+  if (!parts) throw new Error(`The package version ${packageVersion} is not major.minor.patch with a one-digit minor`);
+  return `${parts[1]}.${parts[2]}`;
 }
 
 const env = import.meta.env;
@@ -23,6 +36,6 @@ export const config = {
     storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', env.VITE_FIREBASE_STORAGE_BUCKET),
   },
   adGameId: setting('VITE_AD_GAME_ID', env.VITE_AD_GAME_ID),
-  /** The app's own version, compared with the server's announced version. */
-  appVersion: '2.4',
+  /** The app's own version (package.json's), compared with the server's announced version. */
+  appVersion: decimalVersion(version),
 } as const;

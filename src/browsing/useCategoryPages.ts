@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchDocument } from '../catalogue/client';
 import { categoryPageRequest } from '../catalogue/endpoints';
-import { CheckFailure, displayText } from '../catalogue/errors';
+import { CheckFailure } from '../catalogue/errors';
+import { displayText } from '../lib/displayText';
 import { readWorks, type TitleTileRecord } from '../catalogue/records/titleTile';
 import { log } from '../platform/log';
 import { usePage } from '../ui/navigator';

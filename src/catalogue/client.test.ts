@@ -3,7 +3,8 @@ import { config } from '../config';
 import { fetchById, fetchDocument } from './client';
 import { requestEarly } from './earlyDocument';
 import { detailsRequest, homeRequest } from './endpoints';
-import { CatalogueError, displayText } from './errors';
+import { displayText } from '../lib/displayText';
+import { CatalogueError } from './errors';
 import { showServerProblemAlert } from './serverProblemAlert';
 import { REQUEST_TIME_LIMIT_MS } from './transport';
 

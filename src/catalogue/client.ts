@@ -1,5 +1,6 @@
 import { documentAnswer } from './earlyDocument';
-import { CatalogueError, CheckFailure, displayText } from './errors';
+import { displayText } from '../lib/displayText';
+import { CatalogueError, CheckFailure } from './errors';
 import type { CatalogueRequest } from './endpoints';
 import { isObject, type JsonObject } from './json';
 import { showServerProblemAlert } from './serverProblemAlert';

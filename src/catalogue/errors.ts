@@ -3,14 +3,7 @@ export class CheckFailure extends Error {
   override name = 'Exception';
 }
 
-/** The failure of a catalogue request. Screens show "Error: " + displayText(error). */
+/** The failure of a catalogue request. Screens show "Error: " + its display text, "Exception: " + message. */
 export class CatalogueError extends Error {
-  override name = 'CatalogueError';
-}
-
-/** How a failure reads on screen, after "Error: ". */
-export function displayText(error: unknown): string {
-  if (error instanceof CatalogueError || error instanceof CheckFailure) return `Exception: ${error.message}`;
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+  override name = 'Exception';
 }

@@ -1,4 +1,4 @@
-import { displayText } from '../catalogue/errors';
+import { displayText } from '../lib/displayText';
 import { ErrorAction } from '../ui/ErrorText';
 import { Icon } from '../ui/Icon';
 import { Spinner } from '../ui/Spinner';

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { displayText } from '../catalogue/errors';
+import { displayText } from '../lib/displayText';
 import { log } from '../platform/log';
 import { ErrorText } from './ErrorText';
 

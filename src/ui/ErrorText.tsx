@@ -1,4 +1,4 @@
-import { displayText } from '../catalogue/errors';
+import { displayText } from '../lib/displayText';
 import { Focusable } from './Focusable';
 import './ErrorText.css';
 

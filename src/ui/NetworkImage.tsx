@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { Icon } from './Icon';
 import type { IconId } from './icons';
-import { safeUrl } from './safeUrl';
+import { safeUrl } from '../lib/safeUrl';
 import { Spinner } from './Spinner';
 import './NetworkImage.css';
 

@@ -1,4 +1,4 @@
-import { safeUrl } from '../../ui/safeUrl';
+import { safeUrl } from '../../lib/safeUrl';
 
 /*
  * Lenient readers of catalogue fields. None throws and none rejects a document: a missing or mistyped field

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { displayText } from '../../catalogue/errors';
+import { displayText } from '../../lib/displayText';
 import type { PreferencesFacility, PrefValue, StoredEntry } from '../../platform/preferences';
 
 /**
