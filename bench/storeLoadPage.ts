@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { LocalStore } from '../src/library/localStore';
+import { LocalStore } from '../src/storage/localStore';
 import { encodePrefValue, preferencesOver } from '../src/platform/preferences';
 import { countingRoundTrips } from '../src/test/roundTrips';
 

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { config } from '../config';
-import type { LocalStore } from '../library/localStore';
+import type { LocalStore } from '../storage/localStore';
 import { integer, storeWith } from '../test/fakePreferences';
 import type { StoredEntry } from '../platform/preferences';
 import { AboutScreen } from './AboutScreen';
@@ -21,8 +21,8 @@ vi.mock('../platform/links', () => ({
 }));
 
 const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));
-vi.mock('../library/localStore', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../library/localStore')>()),
+vi.mock('../storage/localStore', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../storage/localStore')>()),
   getLocalStore: () => localStore.current!,
 }));
 

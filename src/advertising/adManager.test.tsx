@@ -5,7 +5,7 @@ import { NavigatorView, PageStack, rootNavigatorKey } from '../ui/navigator';
 import { AdGate, AdKind } from './AdGate';
 import { AdManager, loadedFlags, loadingPlacements, retryCounters, type AdPage } from './adManager';
 import { adOnScreen } from './adOnScreen';
-import type { LocalStore } from '../library/localStore';
+import type { LocalStore } from '../storage/localStore';
 import { integer, storeWith } from '../test/fakePreferences';
 
 const fake = vi.hoisted(() => ({
@@ -17,8 +17,8 @@ vi.mock('../platform/ads', () => ({ ads: fake.ads }));
 vi.mock('../platform/secureStore', () => ({ secureStore: fake.secureStore }));
 vi.mock('../platform/log', () => ({ log: fake.log }));
 const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));
-vi.mock('../library/localStore', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../library/localStore')>()),
+vi.mock('../storage/localStore', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../storage/localStore')>()),
   getLocalStore: () => localStore.current!,
 }));
 

@@ -10,7 +10,7 @@ import { watchHistoryStore } from '../test/stubs';
 vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
 vi.mock('../advertising/AdGate', () => import('../test/stubs'));
 vi.mock('../advertising/adManager', () => import('../test/stubs'));
-vi.mock('../library/idLists', () => import('../test/stubs'));
+vi.mock('../storage/appKeys', () => import('../test/stubs'));
 vi.mock('../browsing/openTitle', () => import('../test/stubs'));
 vi.mock('../browsing/ActorScreen', () => import('../test/stubs'));
 vi.mock('./EpisodesScreen', () => import('../test/stubs'));

@@ -2,44 +2,32 @@ import { useState } from 'react';
 import { AdGate, AdKind } from '../advertising/AdGate';
 import { AdManager } from '../advertising/adManager';
 import { useScreenWidth } from '../browsing/useScreenWidth';
-import { log } from '../platform/log';
 import { PlayerScreen } from '../playback/PlayerScreen';
-import { readLastFileCode } from '../playback/playerPreferences';
+import { stored } from '../storage/appKeys';
+import { useStored } from '../storage/stored';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator';
-import { useReadPerGeneration } from '../ui/pending';
 import { Spinner } from '../ui/Spinner';
-import { watchHistoryStore } from './idLists';
 import { LibraryList } from './LibraryList';
-import { getLocalStore } from './localStore';
 import { useLibraryScreen } from './useLibraryScreen';
 import './HistoryScreen.css';
 
 /** The history tab: an offer to continue the last video opened, above the titles the user started watching. */
 export function HistoryScreen() {
   useState(() => void AdManager.initialise());
-  const library = useLibraryScreen(watchHistoryStore);
+  const library = useLibraryScreen(stored.watchHistory);
   return (
     <div className="page-body history-screen">
-      <ContinueWatching generation={library.generation} />
+      <ContinueWatching />
       <LibraryList library={library} emptyText="السجل فارغ" />
     </div>
   );
 }
 
 /** An unreadable `lastFileCode` hides the offer, like an absent one. */
-async function lastFileCodeOrNone(): Promise<string | undefined> {
-  try {
-    return readLastFileCode(await getLocalStore());
-  } catch (error) {
-    log.line(`No continue-watching offer: ${String(error)}`);
-    return undefined;
-  }
-}
-
-function ContinueWatching({ generation }: { generation: number }) {
-  const lastFileCode = useReadPerGeneration(lastFileCodeOrNone, generation);
+function ContinueWatching() {
+  const lastFileCode = useStored(stored.lastFileCode);
   const screenWidth = useScreenWidth();
   const navigator = useNavigator();
   if (lastFileCode.state === 'pending') return <Spinner centred={false} />;

@@ -8,7 +8,7 @@ import { readTitleTile, type TitleTileRecord } from '../catalogue/records/titleT
 import { ErrorText } from '../ui/ErrorText';
 import { useStartedOnCreate } from '../ui/pending';
 import { Spinner } from '../ui/Spinner';
-import { StoredValueError } from './localStore';
+import { StoredValueError } from '../storage/localStore';
 import type { LibraryScreenState } from './useLibraryScreen';
 import './LibraryList.css';
 
@@ -30,7 +30,7 @@ function listContent({ ids, ...library }: LibraryScreenState, emptyText: string)
     return (
       <ErrorText
         error={ids.error}
-        onRetry={unreadable ? undefined : library.readAgain}
+        onRetry={unreadable ? undefined : ids.retry}
         onReset={unreadable ? library.reset : undefined}
       />
     );

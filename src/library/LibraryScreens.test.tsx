@@ -6,7 +6,7 @@ import type { TitleTileRecord } from '../catalogue/records/titleTile';
 import type { StoredEntry } from '../platform/preferences';
 import { NavigatorView, PageStack } from '../ui/navigator';
 import { HistoryScreen } from './HistoryScreen';
-import type { LocalStore } from './localStore';
+import type { LocalStore } from '../storage/localStore';
 import { MyListScreen } from './MyListScreen';
 import { corrupt, integer, storeWith, text, textList } from '../test/fakePreferences';
 
@@ -28,8 +28,8 @@ vi.mock('../advertising/AdGate', () => ({
 }));
 vi.mock('../playback/PlayerScreen', () => ({ PlayerScreen: () => null }));
 const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));
-vi.mock('./localStore', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./localStore')>()),
+vi.mock('../storage/localStore', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../storage/localStore')>()),
   getLocalStore: () => localStore.current!,
 }));
 

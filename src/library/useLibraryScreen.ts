@@ -1,33 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { TitleTileRecord } from '../catalogue/records/titleTile';
 import { log } from '../platform/log';
-import { usePage } from '../ui/navigator';
-import { useReadPerGeneration, type Pending } from '../ui/pending';
-import type { IdListStore } from './idLists';
+import type { IdListStore } from '../storage/idLists';
+import { useStored } from '../storage/stored';
+import type { Pending } from '../ui/pending';
 
 export interface LibraryScreenState {
-  /** The stored identifiers, oldest first. */
+  /** The stored identifiers, oldest first, as the store holds them now. */
   ids: Pending<string[]>;
-  /** Changes whenever the screen reads its stored state again (after a removal, on coming back to it). */
-  generation: number;
   /** The details documents that arrived during the screen's life; never fetched again. */
   detailsById: ReadonlyMap<string, TitleTileRecord>;
   keepDetails(id: string, details: TitleTileRecord): void;
   /** Removes the entry stored under this identifier. */
   remove(id: string): void;
-  /** Reads the stored list again (after a failed read). */
-  readAgain(): void;
   /** Replaces an unreadable stored list with an empty one, keeping the old value aside. */
   reset(): void;
 }
 
 /** The state of the saved-list and history screens over their list store. */
 export function useLibraryScreen(store: IdListStore): LibraryScreenState {
-  const [generation, setGeneration] = useState(0);
-  const readAgain = useCallback(() => setGeneration((count) => count + 1), []);
-  useReadAgainOnReturn(readAgain);
-
-  const ids = useReadPerGeneration(store.load, generation);
+  const ids = useStored(store);
   const [detailsById, setDetailsById] = useState<ReadonlyMap<string, TitleTileRecord>>(() => new Map());
   const keepDetails = useCallback(
     (id: string, details: TitleTileRecord) => setDetailsById((known) => new Map(known).set(id, details)),
@@ -39,29 +31,15 @@ export function useLibraryScreen(store: IdListStore): LibraryScreenState {
       try {
         if (await store.contains(id)) await store.remove(id);
       } catch (error) {
-        // An unreadable list: the read below shows the error in place of the list.
+        // An unreadable list: the screen shows the error in place of the list.
         log.line(`Removing "${id}" from "${store.key}" failed: ${String(error)}`);
       }
-      readAgain();
     })();
   };
 
   const reset = () => {
-    void store.reset().then(readAgain, (error: unknown) => {
-      log.line(`Resetting "${store.key}" failed: ${String(error)}`);
-      readAgain();
-    });
+    store.reset().catch((error: unknown) => log.line(`Resetting "${store.key}" failed: ${String(error)}`));
   };
 
-  return { ids, generation, detailsById, keepDetails, remove, readAgain, reset };
-}
-
-/** Calls `readAgain` when the page comes back to the top (a page above it closed, such as a details screen). */
-function useReadAgainOnReturn(readAgain: () => void): void {
-  const { isTop } = usePage();
-  const wasTop = useRef(isTop);
-  useEffect(() => {
-    if (isTop && !wasTop.current) readAgain();
-    wasTop.current = isTop;
-  }, [isTop, readAgain]);
+  return { ids, detailsById, keepDetails, remove, reset };
 }

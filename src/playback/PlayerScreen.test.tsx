@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { fetchDocument } from '../catalogue/client';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
-import type { LocalStore } from '../library/localStore';
+import type { LocalStore } from '../storage/localStore';
 import { double, integer, storeWith } from '../test/fakePreferences';
 import { adOnScreen } from '../advertising/adOnScreen';
 import { log } from '../platform/log';
@@ -17,8 +17,8 @@ vi.mock('shaka-player/dist/shaka-player.ui.js', async () => ({
 vi.mock('shaka-player/dist/controls.css?url', () => ({ default: '/assets/controls-1a2b.css' }));
 vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn() }));
 const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));
-vi.mock('../library/localStore', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../library/localStore')>()),
+vi.mock('../storage/localStore', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../storage/localStore')>()),
   getLocalStore: () => localStore.current!,
 }));
 

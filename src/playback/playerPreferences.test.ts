@@ -2,7 +2,6 @@ import { corrupt, double, integer, storeWith, text, textList } from '../test/fak
 import {
   DEFAULT_PLAYER_SETTINGS,
   pictureFit,
-  readLastFileCode,
   readPlayerSettings,
   readPosition,
   storePosition,
@@ -84,15 +83,4 @@ describe('resume positions', () => {
       expect(readPlayerSettings(store)).toEqual({ subtitleFontSize: 20, subtitleBottomPadding: 30, screenType: 0 });
     },
   );
-});
-
-describe('lastFileCode', () => {
-  it.each([
-    ['absent', {}, undefined],
-    ['empty', { lastFileCode: text('') }, undefined],
-    ['a code', { lastFileCode: text('vid-1') }, 'vid-1'],
-  ])('%s', async (_, entries, expected) => {
-    const { store } = await storeWith(entries);
-    expect(readLastFileCode(store)).toBe(expected);
-  });
 });

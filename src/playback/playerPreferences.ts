@@ -1,13 +1,6 @@
-import { AD_CONSENT_KEY } from '../advertising/adConsent';
-import { myListStore, watchHistoryStore } from '../library/idLists';
-import type { LocalStore } from '../library/localStore';
 import { log } from '../platform/log';
-
-// The player's keys in the LocalStore. Resume positions are stored under the bare video code.
-const LAST_FILE_CODE_KEY = 'lastFileCode';
-const SUBTITLE_FONT_SIZE_KEY = 'subtitleFontSize';
-const SUBTITLE_BOTTOM_PADDING_KEY = 'subtitleBottomPadding';
-const SCREEN_TYPE_KEY = 'screenType';
+import { isAppKey, stored } from '../storage/appKeys';
+import type { LocalStore } from '../storage/localStore';
 
 /** How the picture fills its box, by the index stored under `screenType`. */
 const FIT_TABLE = ['fill', 'contain', 'cover', 'fitWidth', 'fitHeight', 'none', 'scaleDown'] as const;
@@ -40,22 +33,10 @@ export function pictureFit(screenType: number): PictureFit {
   return FIT_TABLE[screenType] ?? 'contain';
 }
 
-/** A stored value that can't be read counts as absent (it is kept, and replaced only by a new choice). */
-function readOrAbsent<T>(key: string, read: () => T | undefined): T | undefined {
-  try {
-    return read();
-  } catch (error) {
-    log.line(`Player preference "${key}" ignored: ${String(error)}`);
-    return undefined;
-  }
-}
-
 export function readPlayerSettings(store: LocalStore): PlayerSettings {
   const defaults = DEFAULT_PLAYER_SETTINGS;
-  const subtitleFontSize = readOrAbsent(SUBTITLE_FONT_SIZE_KEY, () => store.getDouble(SUBTITLE_FONT_SIZE_KEY));
-  const subtitleBottomPadding = readOrAbsent(SUBTITLE_BOTTOM_PADDING_KEY, () =>
-    store.getDouble(SUBTITLE_BOTTOM_PADDING_KEY),
-  );
+  const subtitleFontSize = stored.subtitleFontSize.read(store);
+  const subtitleBottomPadding = stored.subtitleBottomPadding.read(store);
   return {
     subtitleFontSize:
       subtitleFontSize === undefined ? defaults.subtitleFontSize : clamp(subtitleFontSize, SUBTITLE_FONT_SIZE_RANGE),
@@ -63,56 +44,40 @@ export function readPlayerSettings(store: LocalStore): PlayerSettings {
       subtitleBottomPadding === undefined
         ? defaults.subtitleBottomPadding
         : clamp(subtitleBottomPadding, SUBTITLE_BOTTOM_PADDING_RANGE),
-    screenType: readOrAbsent(SCREEN_TYPE_KEY, () => store.getInteger(SCREEN_TYPE_KEY)) ?? defaults.screenType,
+    screenType: stored.screenType.read(store) ?? defaults.screenType,
   };
 }
 
 export function storeScreenType(store: LocalStore, screenType: number): void {
-  store.setInteger(SCREEN_TYPE_KEY, screenType);
+  store.setInteger(stored.screenType.key, screenType);
 }
 
 /** Both subtitle settings are stored together, on every change of either. */
 export function storeSubtitleSettings(store: LocalStore, fontSize: number, bottomPadding: number): void {
-  store.setDouble(SUBTITLE_FONT_SIZE_KEY, fontSize);
-  store.setDouble(SUBTITLE_BOTTOM_PADDING_KEY, bottomPadding);
+  store.setDouble(stored.subtitleFontSize.key, fontSize);
+  store.setDouble(stored.subtitleBottomPadding.key, bottomPadding);
 }
 
 export function storeLastFileCode(store: LocalStore, videoCode: string): void {
-  store.setString(LAST_FILE_CODE_KEY, videoCode);
-}
-
-const APP_KEYS: ReadonlySet<string> = new Set([
-  myListStore.key,
-  watchHistoryStore.key,
-  LAST_FILE_CODE_KEY,
-  SUBTITLE_FONT_SIZE_KEY,
-  SUBTITLE_BOTTOM_PADDING_KEY,
-  SCREEN_TYPE_KEY,
-  AD_CONSENT_KEY,
-]);
-
-/**
- * Positions share the key space with the app's own keys; a video whose code is one of those keys has no
- * resume position, so that playing it can never overwrite the saved list, the history or a setting.
- */
-function hasPositionKey(videoCode: string): boolean {
-  return !APP_KEYS.has(videoCode);
+  store.setString(stored.lastFileCode.key, videoCode);
 }
 
 /** The stored resume position of a video in whole seconds, or undefined when there is none. */
 export function readPosition(store: LocalStore, videoCode: string): number | undefined {
-  if (!hasPositionKey(videoCode)) {
+  if (isAppKey(videoCode)) {
     log.line(`Video "${videoCode}" has no resume position: its code is one of the app's own keys`);
     return undefined;
   }
-  return readOrAbsent(videoCode, () => store.getInteger(videoCode));
+  try {
+    return store.getInteger(videoCode);
+  } catch (error) {
+    log.line(`Player preference "${videoCode}" ignored: ${String(error)}`);
+    return undefined;
+  }
 }
 
 export function storePosition(store: LocalStore, videoCode: string, seconds: number): void {
-  if (hasPositionKey(videoCode)) store.setInteger(videoCode, seconds);
-}
-
-/** The code of the last video opened, or undefined when none was (an empty code counts as none). */
-export function readLastFileCode(store: LocalStore): string | undefined {
-  return store.getString(LAST_FILE_CODE_KEY) || undefined;
+  // A video whose code is one of the app's own keys has no resume position: playing it never overwrites the
+  // saved list, the history or a setting.
+  if (!isAppKey(videoCode)) store.setInteger(videoCode, seconds);
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { fetchDocument } from '../catalogue/client';
 import { videoRequest } from '../catalogue/endpoints';
 import { readVideoDocument, type VideoDocument } from '../catalogue/records/videoDocument';
-import { getLocalStore, type LocalStore } from '../library/localStore';
+import { getLocalStore, type LocalStore } from '../storage/localStore';
 import { log } from '../platform/log';
 import { usePage } from '../ui/navigator';
 import { useStartedOnCreate, usePromiseState, type Pending } from '../ui/pending';

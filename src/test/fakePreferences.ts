@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { PrefValue, StoredEntry } from '../platform/preferences';
-import { LocalStore } from '../library/localStore';
+import { LocalStore } from '../storage/localStore';
 
 export interface HeldWrite {
   key: string;

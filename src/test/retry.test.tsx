@@ -16,7 +16,7 @@ vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn
 vi.mock('../app/updateCheck', () => ({ checkForUpdate: vi.fn() }));
 vi.mock('../advertising/AdGate', () => import('./stubs'));
 vi.mock('../advertising/adManager', () => import('./stubs'));
-vi.mock('../library/idLists', () => import('./stubs'));
+vi.mock('../storage/appKeys', () => import('./stubs'));
 vi.mock('../playback/PlayerScreen', () => import('./stubs'));
 
 const FAILURE = 'Error: Exception: An error occurred: Exception: Failed to load movies';

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import type { Episode } from '../catalogue/records/season';
+import type { Pending } from '../ui/pending';
 
 /**
  * Stand-ins for the modules the details pages open or store through. Test files route their mocks here:
@@ -35,10 +36,26 @@ export function ActorScreen({ castId, castName }: { castId: string; castName: st
 
 export const openTitle = vi.fn();
 
-/** An identifier list kept in memory, whose operations can be held back to test presses made meanwhile. */
+/**
+ * An identifier list kept in memory, whose operations can be held back to test presses made meanwhile. Views
+ * follow it as they follow a stored list.
+ */
 export class FakeIdList {
   ids: string[] = [];
   private held: Promise<void> | null = null;
+  private shown: Pending<string[]> = { state: 'done', value: [] };
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  current = () => this.shown;
+
+  private changed(): void {
+    this.shown = { state: 'done', value: [...this.ids] };
+    for (const listener of [...this.listeners]) listener();
+  }
 
   /** Until the returned function runs, every operation waits. */
   hold(): () => void {
@@ -65,19 +82,23 @@ export class FakeIdList {
   add = vi.fn(async (id: string) => {
     await this.ready();
     this.ids.push(id);
+    this.changed();
   });
   remove = vi.fn(async (id: string) => {
     await this.ready();
     const index = this.ids.indexOf(id);
     if (index >= 0) this.ids.splice(index, 1);
+    this.changed();
   });
 
   reset(ids: string[] = []): void {
     this.ids = [...ids];
     this.held = null;
+    this.changed();
     for (const operation of [this.load, this.contains, this.add, this.remove]) operation.mockClear();
   }
 }
 
 export const myListStore = new FakeIdList();
 export const watchHistoryStore = new FakeIdList();
+export const stored = { myList: myListStore, watchHistory: watchHistoryStore };

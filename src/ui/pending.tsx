@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorText } from './ErrorText';
 import { Spinner } from './Spinner';
 
@@ -39,23 +39,6 @@ export function useStartedOnCreate<T>(start: () => Promise<T>): Pending<T> {
   const [promise, setPromise] = useState(() => started(start));
   const retry = useCallback(() => setPromise(started(begin.current)), []);
   return usePromiseState(promise, retry);
-}
-
-/**
- * Follows a read that is made again whenever `generation` changes. While a new read runs, the previous result
- * stays shown, so a list keeps its place instead of flashing a spinner.
- */
-export function useReadPerGeneration<T>(read: () => Promise<T>, generation: number): Pending<T> {
-  const [result, setResult] = useState<Pending<T>>({ state: 'pending' });
-  const latest = useRef(0);
-  useEffect(() => {
-    const ticket = ++latest.current;
-    read().then(
-      (value) => ticket === latest.current && setResult({ state: 'done', value }),
-      (error: unknown) => ticket === latest.current && setResult({ state: 'error', error }),
-    );
-  }, [read, generation]);
-  return result;
 }
 
 function started<T>(start: () => Promise<T>): Promise<T> {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { AdGate, AdKind } from '../../advertising/AdGate';
 import { AdManager } from '../../advertising/adManager';
 import { ActorScreen } from '../../browsing/ActorScreen';
@@ -8,16 +8,17 @@ import { detailsRequest } from '../../catalogue/endpoints';
 import type { CastMember } from '../../catalogue/records/castMember';
 import type { TitleDetails } from '../../catalogue/records/titleDetails';
 import type { TitleTileRecord } from '../../catalogue/records/titleTile';
-import { myListStore, watchHistoryStore } from '../../library/idLists';
-import { StoredValueError } from '../../library/localStore';
 import { log } from '../../platform/log';
+import { stored } from '../../storage/appKeys';
+import { StoredValueError } from '../../storage/localStore';
+import { useStored } from '../../storage/stored';
 import { useNavigator, usePage } from '../../ui/navigator';
 import { useStartedOnCreate, type Pending } from '../../ui/pending';
 import { showSnackBar } from '../../ui/snackbar';
 
 export interface TitleDetailsState<Details extends TitleDetails> {
   readonly pending: Pending<Details>;
-  /** Whether the saved list holds the screen's identifier, as the store last said. */
+  /** Whether the saved list holds the screen's identifier (false while it loads or when it can't be read). */
   readonly isInList: boolean;
   toggleList(): Promise<void>;
   /** Records the title in the watch history (once), then opens the target behind a rewarded ad. */
@@ -38,30 +39,19 @@ export function useTitleDetails<Details extends TitleDetails>(
   const page = usePage();
   useState(() => void AdManager.initialise());
   const pending = useStartedOnCreate(() => fetchDocument(detailsRequest(id)).then(read));
-  const [isInList, setIsInList] = useState(false);
+  const myList = useStored(stored.myList);
+  const isInList = myList.state === 'done' && myList.value.includes(id);
   // A press while the previous one is still being stored is ignored.
   const storingList = useRef(false);
   const storingWatch = useRef(false);
-
-  const refreshList = useCallback(async () => {
-    try {
-      setIsInList(await myListStore.contains(id));
-    } catch {
-      // The store could not be read: the button keeps its last label.
-    }
-  }, [id]);
-
-  useEffect(() => {
-    void refreshList();
-  }, [refreshList]);
 
   const toggleList = async () => {
     if (storingList.current) return;
     storingList.current = true;
     try {
-      await (isInList ? myListStore.remove(id) : myListStore.add(id));
+      await (isInList ? stored.myList.remove(id) : stored.myList.add(id));
     } catch (error) {
-      // Not stored; the refresh below shows what the store holds.
+      // Not stored: the button keeps showing what the store holds.
       log.line(`Changing the saved list failed: ${String(error)}`);
       showSnackBar(
         error instanceof StoredValueError
@@ -69,7 +59,6 @@ export function useTitleDetails<Details extends TitleDetails>(
           : "Couldn't save to My List",
       );
     } finally {
-      await refreshList();
       storingList.current = false;
     }
   };
@@ -78,7 +67,7 @@ export function useTitleDetails<Details extends TitleDetails>(
     if (storingWatch.current) return;
     storingWatch.current = true;
     try {
-      if (!(await watchHistoryStore.contains(historyId))) await watchHistoryStore.add(historyId);
+      if (!(await stored.watchHistory.contains(historyId))) await stored.watchHistory.add(historyId);
     } catch {
       // The history could not be written; the video still opens.
     } finally {

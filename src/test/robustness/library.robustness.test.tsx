@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import type { ReactElement } from 'react';
 import type { JsonObject } from '../../catalogue/json';
 import { HistoryScreen } from '../../library/HistoryScreen';
-import type { LocalStore } from '../../library/localStore';
+import type { LocalStore } from '../../storage/localStore';
 import { MyListScreen } from '../../library/MyListScreen';
 import { storeWith } from '../fakePreferences';
 import type { StoredEntry } from '../../platform/preferences';
@@ -13,8 +13,8 @@ vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi
 vi.mock('../../advertising/AdGate', () => import('../stubs'));
 vi.mock('../../advertising/adManager', () => import('../stubs'));
 const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));
-vi.mock('../../library/localStore', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../library/localStore')>()),
+vi.mock('../../storage/localStore', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../storage/localStore')>()),
   getLocalStore: () => localStore.current!,
 }));
 

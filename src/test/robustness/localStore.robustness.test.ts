@@ -22,12 +22,15 @@ vi.mock('../../platform/preferences', async (importOriginal) => {
 /** The list stores over a store loaded afresh, as at a new start of the app. */
 async function freshStores() {
   vi.resetModules();
-  const [lists, store, { log }] = await Promise.all([
-    import('../../library/idLists'),
-    import('../../library/localStore'),
+  const [{ stored }, store, { log }] = await Promise.all([
+    import('../../storage/appKeys'),
+    import('../../storage/localStore'),
     import('../../platform/log'),
   ]);
-  return { ...lists, getLocalStore: store.getLocalStore, logLine: vi.spyOn(log, 'line').mockImplementation(() => {}) };
+  return {
+    myListStore: stored.myList,
+    watchHistoryStore: stored.watchHistory,
+    getLocalStore: store.getLocalStore, logLine: vi.spyOn(log, 'line').mockImplementation(() => {}) };
 }
 
 const STORED = 'CapacitorStorage.';

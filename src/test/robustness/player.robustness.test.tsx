@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { videoRequest } from '../../catalogue/endpoints';
-import type { LocalStore } from '../../library/localStore';
+import type { LocalStore } from '../../storage/localStore';
 import { storeWith } from '../fakePreferences';
 import type { StoredEntry } from '../../platform/preferences';
 import { fakeShaka } from '../fakeShaka';
@@ -13,8 +13,8 @@ vi.mock('shaka-player/dist/shaka-player.ui.js', async () => ({
 }));
 vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
 const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));
-vi.mock('../../library/localStore', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../library/localStore')>()),
+vi.mock('../../storage/localStore', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../storage/localStore')>()),
   getLocalStore: () => localStore.current!,
 }));
 

@@ -24,6 +24,7 @@ const KIND_NAMES: Record<Kind, string> = {
 export class LocalStore {
   /** Keys whose write is under way, with the value to write after it (null: none). */
   private readonly writing = new Map<string, { next: PrefValue | null }>();
+  private readonly listeners = new Set<() => void>();
 
   private constructor(
     private readonly values: Map<string, StoredEntry>,
@@ -34,6 +35,17 @@ export class LocalStore {
     const store = new LocalStore(await storage.loadAll(), storage);
     storage.followChangesElsewhere?.((key, entry) => store.changedElsewhere(key, entry));
     return store;
+  }
+
+  /** Calls `listener` after every change of a stored value, made here or by another copy of the app. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** What `key` holds, as an object that stays the same until its value changes (undefined: absent). */
+  snapshot(key: string): object | undefined {
+    return this.values.get(key);
   }
 
   getString(key: string): string | undefined {
@@ -87,6 +99,11 @@ export class LocalStore {
     if (this.writing.has(key)) return;
     if (entry === undefined) this.values.delete(key);
     else this.values.set(key, entry);
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   private read<K extends Kind>(key: string, kind: K): ValueOf[K] | undefined {
@@ -101,6 +118,7 @@ export class LocalStore {
 
   private set(key: string, value: PrefValue): void {
     this.values.set(key, value);
+    this.changed();
     const running = this.writing.get(key);
     if (running) running.next = value;
     else void this.writeThrough(key, value);

@@ -15,7 +15,8 @@ vi.mock('../platform/preferences', () => ({
 async function storesWith(initial: Record<string, StoredEntry> = {}, options?: { holdWrites: boolean }) {
   storage.current = fakePreferences(initial, options);
   vi.resetModules();
-  return import('./idLists');
+  const { stored } = await import('./appKeys');
+  return { myListStore: stored.myList, watchHistoryStore: stored.watchHistory };
 }
 
 type Step = ['add' | 'remove', string];

@@ -1,13 +1,12 @@
 import { getLocalStore, StoredValueError } from './localStore';
+import { storedValue, type StoredValue } from './stored';
 
 /**
  * A list of title identifiers kept under one key of the LocalStore, oldest first. Every operation waits for the
  * store and then reads, changes and writes the list in one synchronous step, so operations never interleave.
  * An unreadable stored list makes every operation fail and is never overwritten.
  */
-export interface IdListStore {
-  /** The LocalStore key that holds the list. */
-  readonly key: string;
+export interface IdListStore extends StoredValue<string[]> {
   load(): Promise<string[]>;
   contains(identifier: string): Promise<boolean>;
   /** Appends without checking; callers ask contains() first. */
@@ -21,7 +20,7 @@ export interface IdListStore {
   reset(): Promise<void>;
 }
 
-function idListStore(key: string): IdListStore {
+export function idListStore(key: string): IdListStore {
   const load = async () => (await getLocalStore()).getStringList(key) ?? [];
   const change = async (edit: (list: string[]) => void) => {
     const store = await getLocalStore();
@@ -30,7 +29,7 @@ function idListStore(key: string): IdListStore {
     store.setStringList(key, list);
   };
   return {
-    key,
+    ...storedValue(key, (store) => store.getStringList(key) ?? []),
     load,
     contains: async (identifier) => (await load()).includes(identifier),
     add: (identifier) => change((list) => list.push(identifier)),
@@ -52,6 +51,3 @@ function idListStore(key: string): IdListStore {
     },
   };
 }
-
-export const myListStore = idListStore('my_list');
-export const watchHistoryStore = idListStore('my_watch');
