@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { onDocumentFailure } from '../catalogue/client';
 import { appControl } from '../platform/appControl';
 import { push } from '../platform/push';
 import { routeNotification } from '../push/pushMessaging';
@@ -6,12 +7,14 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { NavigatorView, PageStack, rootNavigatorKey } from '../ui/navigator';
 import { SnackBarHost } from '../ui/snackbar';
 import { MainShell } from './MainShell';
+import { showServerProblemAlert } from './serverProblemAlert';
 
 /** The root of the interface: the one navigator, whose home page is the main shell. */
 export function AppRoot() {
   const [stack] = useState(() => new PageStack(<MainShell />));
   useLayoutEffect(() => {
     rootNavigatorKey.current = stack;
+    const stopAlerting = onDocumentFailure(showServerProblemAlert);
     appControl.installBackHandler(() => stack.back());
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' || event.key === 'GoBack' || event.key === 'BrowserBack') {
@@ -22,6 +25,7 @@ export function AppRoot() {
     window.addEventListener('keydown', onKey);
     return () => {
       window.removeEventListener('keydown', onKey);
+      stopAlerting();
       rootNavigatorKey.current = null;
     };
   }, [stack]);

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { AdManager } from '../advertising/adManager';
-import { fetchDocument } from '../catalogue/client';
+import { fetchCatalogueDocument } from '../catalogue/client';
 import { castRequest } from '../catalogue/endpoints';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
@@ -8,7 +8,7 @@ import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
 import { deferred, renderPage } from '../test/renderPage';
 import { ActorScreen } from './ActorScreen';
 
-vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn() }));
+vi.mock('../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 vi.mock('../advertising/adManager', () => ({ AdManager: { initialise: vi.fn(async () => {}) } }));
 vi.mock('../details/MovieDetailsScreen', () => ({ MovieDetailsScreen: () => <p>movie page</p> }));
 vi.mock('../details/SeriesDetailsScreen', () => ({ SeriesDetailsScreen: () => <p>series page</p> }));
@@ -28,7 +28,7 @@ let cast: ReturnType<typeof deferred<JsonObject>>;
 beforeEach(() => {
   vi.clearAllMocks();
   cast = deferred();
-  vi.mocked(fetchDocument).mockReturnValue(cast.promise);
+  vi.mocked(fetchCatalogueDocument).mockReturnValue(cast.promise);
 });
 
 async function showActor(result: JsonObject = person) {
@@ -42,7 +42,7 @@ const factValues = () => [...document.querySelectorAll('.actor-fact')].map((fact
 describe('ActorScreen', () => {
   it('asks for the cast document once and starts the ad service; shows a failure as its error text', async () => {
     renderPage(<ActorScreen castId="17" castName="Omar Said" />);
-    expect(vi.mocked(fetchDocument).mock.calls).toEqual([[castRequest('17')]]);
+    expect(vi.mocked(fetchCatalogueDocument).mock.calls).toEqual([[castRequest('17')]]);
     expect(AdManager.initialise).toHaveBeenCalledOnce();
     expect(screen.getByRole('heading', { name: 'Omar Said' })).toBeVisible();
     await act(async () => cast.reject(new CatalogueError('An error occurred: down')));

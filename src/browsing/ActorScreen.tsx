@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AdManager } from '../advertising/adManager';
-import { fetchDocument } from '../catalogue/client';
+import { fetchCatalogueDocument } from '../catalogue/client';
 import { castRequest } from '../catalogue/endpoints';
 import { readPerson, type Person } from '../catalogue/records/person';
 import type { TitleTileRecord } from '../catalogue/records/titleTile';
@@ -14,7 +14,7 @@ import './ActorScreen.css';
 /** The page of one cast member: photo, facts, biography, and their movies and series. */
 export function ActorScreen({ castId, castName }: { castId: string; castName: string }) {
   useState(() => void AdManager.initialise());
-  const cast = useStartedOnCreate(() => fetchDocument(castRequest(castId)).then(readPerson));
+  const cast = useStartedOnCreate(() => fetchCatalogueDocument(castRequest(castId)).then(readPerson));
   return (
     <div className="page-body">
       <TitleBar title={castName} />

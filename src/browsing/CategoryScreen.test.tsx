@@ -1,7 +1,7 @@
 import type { MockInstance } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { AdManager } from '../advertising/adManager';
-import { fetchDocument } from '../catalogue/client';
+import { fetchCatalogueDocument } from '../catalogue/client';
 import { categoryPageRequest } from '../catalogue/endpoints';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
@@ -12,7 +12,7 @@ import { readCategoryId } from '../catalogue/records/category';
 import { CategoryScreen } from './CategoryScreen';
 import { CategoryScreen as LazyCategoryScreen, categoryScreenFor } from './screens';
 
-vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn() }));
+vi.mock('../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 vi.mock('../advertising/adManager', () => ({ AdManager: { initialise: vi.fn(async () => {}) } }));
 vi.mock('../details/MovieDetailsScreen', () => ({ MovieDetailsScreen: () => <p>movie page</p> }));
 vi.mock('../details/SeriesDetailsScreen', () => ({ SeriesDetailsScreen: () => <p>series page</p> }));
@@ -24,7 +24,7 @@ let logLine: MockInstance<(text: string) => void>;
 beforeEach(() => {
   vi.clearAllMocks();
   answers = [];
-  vi.mocked(fetchDocument).mockImplementation(() => {
+  vi.mocked(fetchCatalogueDocument).mockImplementation(() => {
     const answer = deferred<JsonObject>();
     answers.push(answer);
     return answer.promise;
@@ -37,7 +37,7 @@ const titles = (page: number, count: number): JsonObject[] =>
   Array.from({ length: count }, (_, i) => ({ _id: `t${page}-${i}`, is_movie: true, title: `t${page}-${i}`, poster: `https://img.example.net/${page}-${i}.jpg` }));
 const pageOf = (works: JsonObject[]): JsonObject => ({ result: { works } });
 
-const requestedPages = () => vi.mocked(fetchDocument).mock.calls.map(([request]) => Number(request.url.split('/').at(-1)));
+const requestedPages = () => vi.mocked(fetchCatalogueDocument).mock.calls.map(([request]) => Number(request.url.split('/').at(-1)));
 const answer = (index: number, document: JsonObject) => act(async () => answers[index].resolve(document));
 const fail = (index: number, error: unknown) => act(async () => answers[index].reject(error));
 const shownPosters = () => [...document.querySelectorAll('.category-poster img')].map((image) => image.getAttribute('src'));
@@ -69,8 +69,8 @@ function openCategory(type = 'list_all', id = 'c 1') {
 describe('CategoryScreen', () => {
   it.each(['category', 'list_all'])('requests page 0 of type %s at creation and starts the ad service', (type) => {
     openCategory(type);
-    expect(vi.mocked(fetchDocument).mock.calls).toEqual([[categoryPageRequest(type, 'c 1', 0)]]);
-    expect(vi.mocked(fetchDocument).mock.calls[0][0]).toEqual({ url: expect.stringMatching(`/api/${type}/c%201/0$`), key: 'c 1' });
+    expect(vi.mocked(fetchCatalogueDocument).mock.calls).toEqual([[categoryPageRequest(type, 'c 1', 0)]]);
+    expect(vi.mocked(fetchCatalogueDocument).mock.calls[0][0]).toEqual({ url: expect.stringMatching(`/api/${type}/c%201/0$`), key: 'c 1' });
     expect(AdManager.initialise).toHaveBeenCalledOnce();
     expect(screen.getByRole('heading', { name: 'أفلام أكشن' })).toBeVisible();
     expect(screen.getByRole('progressbar')).toBeVisible();

@@ -3,7 +3,7 @@ import { AdGate, AdKind } from '../advertising/AdGate';
 import { AdManager } from '../advertising/adManager';
 import { checkForUpdate } from '../app/updateCheck';
 import type { UpdateInfo } from '../catalogue/records/updateAnswer';
-import { fetchDocument } from '../catalogue/client';
+import { fetchCatalogueDocument } from '../catalogue/client';
 import { homeRequest } from '../catalogue/endpoints';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
@@ -13,7 +13,7 @@ import { activeMark } from './Carousel';
 import { CategoryScreen } from './screens';
 import { HomeScreen } from './HomeScreen';
 
-vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn() }));
+vi.mock('../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 vi.mock('../app/updateCheck', () => ({ checkForUpdate: vi.fn() }));
 vi.mock('../advertising/adManager', () => ({
   AdManager: { initialise: vi.fn(async () => {}), showInterstitial: vi.fn(() => new Promise(() => {})) },
@@ -54,7 +54,7 @@ beforeEach(() => {
   });
   home = deferred();
   update = deferred();
-  vi.mocked(fetchDocument).mockReturnValue(home.promise);
+  vi.mocked(fetchCatalogueDocument).mockReturnValue(home.promise);
   vi.mocked(checkForUpdate).mockReturnValue(update.promise);
 });
 
@@ -72,7 +72,7 @@ describe('HomeScreen', () => {
   it('starts the home request and the update check once, at creation, and the ad service once the answer is drawn', async () => {
     renderPage(<HomeScreen />);
     expect(screen.getByRole('progressbar')).toBeVisible();
-    expect(vi.mocked(fetchDocument).mock.calls).toEqual([[homeRequest()]]);
+    expect(vi.mocked(fetchCatalogueDocument).mock.calls).toEqual([[homeRequest()]]);
     expect(checkForUpdate).toHaveBeenCalledOnce();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(AdManager.initialise).not.toHaveBeenCalled();

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { config } from '../config';
-import { showServerProblemAlert } from '../catalogue/serverProblemAlert';
+import { onDocumentFailure } from '../catalogue/client';
+import { showServerProblemAlert } from '../app/serverProblemAlert';
 import type { JsonObject } from '../catalogue/json';
 import { getJson } from '../catalogue/transport';
 import { deferred, renderPage } from '../test/renderPage';
@@ -9,7 +10,7 @@ import { CategoryScreen } from './screens';
 import { SearchResultsScreen } from './SearchResultsScreen';
 import { SearchScreen } from './SearchScreen';
 
-vi.mock('../catalogue/serverProblemAlert', () => ({ showServerProblemAlert: vi.fn() }));
+vi.mock('../app/serverProblemAlert', () => ({ showServerProblemAlert: vi.fn() }));
 vi.mock('../catalogue/transport', async (importOriginal) => {
   const transport = await importOriginal<typeof import('../catalogue/transport')>();
   return { ...transport, getJson: vi.fn(transport.getJson) };
@@ -33,6 +34,9 @@ let requests: { path: string; answer: (status: number, body?: JsonObject) => Pro
 beforeEach(() => {
   vi.clearAllMocks();
   requests = [];
+  // As the app root does.
+  const stopAlerting = onDocumentFailure(showServerProblemAlert);
+  onTestFinished(stopAlerting);
   vi.stubGlobal(
     'fetch',
     vi.fn((url: string) => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { fetchDocument } from '../catalogue/client';
+import { fetchCatalogueDocument } from '../catalogue/client';
 import { categoryPageRequest } from '../catalogue/endpoints';
 import { CheckFailure } from '../catalogue/errors';
 import { displayText } from '../lib/displayText';
@@ -44,7 +44,7 @@ export function useCategoryPages(type: string, id: string): CategoryPages {
     if (!state.hasMore) return Promise.resolve(false);
     state.failed = false;
     setShown((current) => ({ ...current, isLoading: true, failed: false }));
-    state.loading = fetchDocument(categoryPageRequest(type, id, state.nextPage)).then(
+    state.loading = fetchCatalogueDocument(categoryPageRequest(type, id, state.nextPage)).then(
       (document) => {
         if (isClosed()) return false;
         state.loading = null;

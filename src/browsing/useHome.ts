@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AdManager } from '../advertising/adManager';
 import { checkForUpdate } from '../app/updateCheck';
-import { fetchDocument } from '../catalogue/client';
+import { fetchCatalogueDocument } from '../catalogue/client';
 import { homeRequest } from '../catalogue/endpoints';
 import { readHome } from '../catalogue/records/home';
 import { afterNextPaint } from '../ui/nextPaint';
@@ -13,7 +13,7 @@ import { useStartedOnCreate } from '../ui/pending';
  * set-up doesn't hold back the first rows.
  */
 export function useHome() {
-  const home = useStartedOnCreate(() => fetchDocument(homeRequest()).then(readHome));
+  const home = useStartedOnCreate(() => fetchCatalogueDocument(homeRequest()).then(readHome));
   const update = useStartedOnCreate(checkForUpdate);
   const answered = home.state !== 'pending';
   const adsStarted = useRef(false);

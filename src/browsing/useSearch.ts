@@ -1,16 +1,13 @@
 import { useRef, useState } from 'react';
-import { fetchDocument } from '../catalogue/client';
+import { fetchCatalogueDocument } from '../catalogue/client';
 import { listsRequest, searchRequest } from '../catalogue/endpoints';
 import { readCategoryLists } from '../catalogue/records/category';
 import { readWorks, type TitleTileRecord } from '../catalogue/records/titleTile';
 import { useStartedOnCreate, usePromiseState } from '../ui/pending';
 
-/**
- * Starts the search for a query. fetchDocument has already raised its alert when it fails, unless the search
- * was `superseded` by a newer one by then.
- */
-export function startSearch(query: string, superseded?: () => boolean): Promise<TitleTileRecord[]> {
-  const answer = fetchDocument(searchRequest(query), { superseded }).then((document) => readWorks(document) ?? []);
+/** Starts the search for a query; `signal` cancels it when a newer search takes its place. */
+export function startSearch(query: string, signal?: AbortSignal): Promise<TitleTileRecord[]> {
+  const answer = fetchCatalogueDocument(searchRequest(query), { signal }).then((document) => readWorks(document) ?? []);
   // An answer superseded before the screen follows it is dropped; its failure must not count as unhandled.
   answer.catch(() => undefined);
   return answer;
@@ -18,17 +15,18 @@ export function startSearch(query: string, superseded?: () => boolean): Promise<
 
 /**
  * The Discover tab's state: the categories, fetched once, and the search field's text. Every change of the
- * text starts a search for it; only the newest search is followed, the answers of older ones are dropped
- * without an alert.
+ * text starts a search for it and cancels the one before: only the newest search is followed, and a cancelled
+ * one's failure reaches no one.
  */
 export function useSearch() {
-  const lists = useStartedOnCreate(() => fetchDocument(listsRequest()).then(readCategoryLists));
+  const lists = useStartedOnCreate(() => fetchCatalogueDocument(listsRequest()).then(readCategoryLists));
   const [text, setText] = useState('');
   const [search, setSearch] = useState<Promise<TitleTileRecord[]> | null>(null);
-  const latest = useRef(0);
+  const latest = useRef<AbortController | null>(null);
   const searchFor = (query: string) => {
-    const ticket = ++latest.current;
-    setSearch(query === '' ? null : startSearch(query, () => ticket !== latest.current));
+    latest.current?.abort();
+    latest.current = query === '' ? null : new AbortController();
+    setSearch(latest.current && startSearch(query, latest.current.signal));
   };
   const changeText = (next: string) => {
     setText(next);

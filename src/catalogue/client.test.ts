@@ -1,14 +1,15 @@
 import { createHmac } from 'node:crypto';
 import { config } from '../config';
-import { fetchById, fetchDocument } from './client';
+import { fetchCatalogueDocument, onDocumentFailure } from './client';
 import { requestEarly } from './earlyDocument';
 import { detailsRequest, homeRequest } from './endpoints';
 import { displayText } from '../lib/displayText';
 import { CatalogueError } from './errors';
-import { showServerProblemAlert } from './serverProblemAlert';
 import { REQUEST_TIME_LIMIT_MS } from './transport';
 
-vi.mock('./serverProblemAlert', () => ({ showServerProblemAlert: vi.fn() }));
+/** Told of every failed page document, as the app root's server-problem alert is. */
+const showServerProblemAlert = vi.fn();
+onDocumentFailure(showServerProblemAlert);
 
 type Answer = { status?: number; body?: string | Uint8Array; contentType?: string } | Error;
 
@@ -34,7 +35,7 @@ async function failureOf(promise: Promise<unknown>): Promise<CatalogueError> {
   return error as CatalogueError;
 }
 
-beforeEach(() => vi.mocked(showServerProblemAlert).mockClear());
+beforeEach(() => showServerProblemAlert.mockClear());
 afterEach(() => vi.unstubAllGlobals());
 
 describe('failures', () => {
@@ -74,18 +75,18 @@ describe('failures', () => {
     ['not JSON', { body: '<html>' }, 'An error occurred: SyntaxError:', 'Failed to load details: SyntaxError:'],
   ])('%s', async (_, answer, documentMessage, byIdMessage) => {
     answerWith(answer);
-    const documentError = await failureOf(fetchDocument(homeRequest()));
+    const documentError = await failureOf(fetchCatalogueDocument(homeRequest()));
     expect(documentError.message.startsWith(documentMessage)).toBe(true);
     expect(showServerProblemAlert).toHaveBeenCalledTimes(1);
 
-    const byIdError = await failureOf(fetchById(detailsRequest('m1')));
+    const byIdError = await failureOf(fetchCatalogueDocument(detailsRequest('m1'), { listEntry: true }));
     expect(byIdError.message.startsWith(byIdMessage)).toBe(true);
     expect(showServerProblemAlert).toHaveBeenCalledTimes(1);
   });
 
   it('shows the display text with the Exception prefix', async () => {
     answerWith({ status: 500 });
-    const error = await failureOf(fetchDocument(homeRequest()));
+    const error = await failureOf(fetchCatalogueDocument(homeRequest()));
     expect(displayText(error)).toBe('Exception: An error occurred: Exception: Failed to load movies');
   });
 
@@ -100,7 +101,7 @@ describe('failures', () => {
         }),
     );
     vi.stubGlobal('fetch', neverAnswers);
-    const result = failureOf(fetchDocument(homeRequest()));
+    const result = failureOf(fetchCatalogueDocument(homeRequest()));
     while (neverAnswers.mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
     expect(timeout).toHaveBeenCalledWith(REQUEST_TIME_LIMIT_MS);
     limit.abort(new DOMException('The operation timed out.', 'TimeoutError'));
@@ -109,12 +110,28 @@ describe('failures', () => {
   });
 });
 
+describe('a cancelled request', () => {
+  it('is aborted, and its failure is told to nobody', async () => {
+    const fetchMock = vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
+    );
+    vi.stubGlobal('fetch', fetchMock);
+    const cancel = new AbortController();
+    const result = failureOf(fetchCatalogueDocument(homeRequest(), { signal: cancel.signal }));
+    while (fetchMock.mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    cancel.abort();
+    expect((await result).message).toBe('An error occurred: AbortError: This operation was aborted');
+    expect(showServerProblemAlert).not.toHaveBeenCalled();
+  });
+});
+
 describe('requests', () => {
   it('signs with the request key and sends the two headers, twice for two calls', async () => {
     const fetchMock = answerWith({ body: '{"ok":true}' });
     const request = detailsRequest('m 1');
-    await expect(fetchDocument(request)).resolves.toEqual({ ok: true });
-    await fetchDocument(request);
+    await expect(fetchCatalogueDocument(request)).resolves.toEqual({ ok: true });
+    await fetchCatalogueDocument(request);
     expect(fetchMock).toHaveBeenCalledTimes(2);
     const signature = createHmac('sha256', 'm 1').update(config.signatureMessage).digest('hex');
     for (const [url, init] of fetchMock.mock.calls as unknown as [string, RequestInit][]) {
@@ -123,10 +140,10 @@ describe('requests', () => {
     }
   });
 
-  it('fetchById signs with the identifier exactly as fetchDocument does for the same details', async () => {
+  it('a list entry is signed with the identifier exactly as a page document is for the same details', async () => {
     const fetchMock = answerWith({ body: '{}' });
-    await fetchById(detailsRequest('a/b'));
-    await fetchDocument(detailsRequest('a/b'));
+    await fetchCatalogueDocument(detailsRequest('a/b'), { listEntry: true });
+    await fetchCatalogueDocument(detailsRequest('a/b'));
     const [[byIdUrl, byId], [docUrl, doc]] = fetchMock.mock.calls as unknown as [string, RequestInit][];
     expect(byIdUrl).toBe(docUrl);
     expect(byId.headers).toEqual(doc.headers);
@@ -138,9 +155,9 @@ describe('a document requested early', () => {
     const fetchMock = answerWith({ body: '{"result":1}' });
     await requestEarly(homeRequest());
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    await expect(fetchDocument(homeRequest())).resolves.toEqual({ result: 1 });
+    await expect(fetchCatalogueDocument(homeRequest())).resolves.toEqual({ result: 1 });
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    await fetchDocument(homeRequest());
+    await fetchCatalogueDocument(homeRequest());
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
@@ -148,12 +165,12 @@ describe('a document requested early', () => {
     const fetchMock = answerWith({ body: '{}' });
     // Each request is signed on its own, so the early one may reach the server after the other.
     const early = requestEarly(homeRequest());
-    await fetchDocument(detailsRequest('m1'));
+    await fetchCatalogueDocument(detailsRequest('m1'));
     await early;
     const urls = (fetchMock.mock.calls as unknown as [string][]).map(([url]) => url);
     expect(urls.sort()).toEqual([detailsRequest('m1').url, homeRequest().url].sort());
     // It is still there for its own request.
-    await fetchDocument(homeRequest());
+    await fetchCatalogueDocument(homeRequest());
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
@@ -164,7 +181,7 @@ describe('a document requested early', () => {
     try {
       await requestEarly(homeRequest()).catch(() => undefined);
       expect(showServerProblemAlert).not.toHaveBeenCalled();
-      const error = await failureOf(fetchDocument(homeRequest()));
+      const error = await failureOf(fetchCatalogueDocument(homeRequest()));
       expect(error.message).toBe('An error occurred: Exception: Failed to load movies');
       expect(showServerProblemAlert).toHaveBeenCalledTimes(1);
       await new Promise((resolve) => setImmediate(resolve));
@@ -186,6 +203,6 @@ describe('decoding', () => {
     ['explicit latin-1 is honoured', 'application/json; charset=iso-8859-1', new TextDecoder('iso-8859-1').decode(utf8.slice(10, -2))],
   ])('%s', async (_, contentType, title) => {
     answerWith({ body: utf8, contentType });
-    await expect(fetchDocument(homeRequest())).resolves.toEqual({ title });
+    await expect(fetchCatalogueDocument(homeRequest())).resolves.toEqual({ title });
   });
 });

@@ -1,36 +1,46 @@
-import { documentAnswer } from './earlyDocument';
 import { displayText } from '../lib/displayText';
+import { documentAnswer } from './earlyDocument';
 import { CatalogueError, CheckFailure } from './errors';
 import type { CatalogueRequest } from './endpoints';
 import { isObject, type JsonObject } from './json';
-import { showServerProblemAlert } from './serverProblemAlert';
 import { getJson } from './transport';
 
-/**
- * The document of a screen. On failure the server-problem alert is shown (unless one is open already, or the
- * request was `superseded` by a newer one of its screen by then), then the error is thrown.
- */
-export async function fetchDocument(
+export interface DocumentOptions {
+  /**
+   * The document of one entry of a list (the details or the video of one identifier) rather than a page's own:
+   * it fails with texts of its own, and nobody is told of its failure.
+   */
+  listEntry?: boolean;
+  /** Aborted when the caller no longer wants the answer: the request is cancelled and its failure told to nobody. */
+  signal?: AbortSignal;
+}
+
+const failureListeners = new Set<(error: CatalogueError) => void>();
+
+/** Calls `listener` with every failure of a page's own document (the app root shows the server-problem alert). */
+export function onDocumentFailure(listener: (error: CatalogueError) => void): () => void {
+  failureListeners.add(listener);
+  return () => failureListeners.delete(listener);
+}
+
+/** One JSON object document of the catalogue, signed and checked; any failure is thrown as a CatalogueError. */
+export async function fetchCatalogueDocument(
   request: CatalogueRequest,
-  { superseded }: { superseded?: () => boolean } = {},
+  { listEntry = false, signal }: DocumentOptions = {},
 ): Promise<JsonObject> {
   try {
-    const value = await documentAnswer(request);
+    if (listEntry) {
+      const value = await getJson(request.url, request.key, 'Failed to load details', signal);
+      if (!isObject(value)) throw new TypeError(`Expected a JSON object but got ${Array.isArray(value) ? 'a list' : typeof value}`);
+      return value;
+    }
+    const value = await documentAnswer(request, signal);
     if (!isObject(value)) throw new CheckFailure('Invalid JSON response');
     return value;
   } catch (error) {
-    if (!superseded?.()) showServerProblemAlert();
-    throw new CatalogueError(`An error occurred: ${displayText(error)}`);
-  }
-}
-
-/** One document of a list entry (the details or the video of one identifier). Fails without any alert. */
-export async function fetchById(request: CatalogueRequest): Promise<JsonObject> {
-  try {
-    const value = await getJson(request.url, request.key, 'Failed to load details');
-    if (!isObject(value)) throw new TypeError(`Expected a JSON object but got ${Array.isArray(value) ? 'a list' : typeof value}`);
-    return value;
-  } catch (error) {
-    throw new CatalogueError(`Failed to load details: ${displayText(error)}`);
+    if (listEntry) throw new CatalogueError(`Failed to load details: ${displayText(error)}`);
+    const failure = new CatalogueError(`An error occurred: ${displayText(error)}`);
+    if (!signal?.aborted) for (const listener of [...failureListeners]) listener(failure);
+    throw failure;
   }
 }

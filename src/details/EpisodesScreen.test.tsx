@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { fetchDocument } from '../catalogue/client';
+import { fetchCatalogueDocument } from '../catalogue/client';
 import type { JsonObject } from '../catalogue/json';
 import { readEpisodes } from '../catalogue/records/season';
 import { share } from '../platform/share';
@@ -8,7 +8,7 @@ import { EpisodesScreen } from './EpisodesScreen';
 import { renderPage } from '../test/renderPage';
 import { AdManager } from '../test/stubs';
 
-vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
+vi.mock('../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 vi.mock('../advertising/AdGate', () => import('../test/stubs'));
 vi.mock('../advertising/adManager', () => import('../test/stubs'));
 vi.mock('../playback/PlayerScreen', () => import('../test/stubs'));
@@ -29,7 +29,7 @@ const videoOf = (code: string): JsonObject => ({
 
 beforeEach(() => {
   vi.clearAllMocks();
-  vi.mocked(fetchDocument).mockImplementation(async (request) => videoOf(request.key));
+  vi.mocked(fetchCatalogueDocument).mockImplementation(async (request) => videoOf(request.key));
 });
 
 async function open(number = 1) {
@@ -39,10 +39,10 @@ async function open(number = 1) {
 }
 
 it('fetches the video of its file code and names the episode by the number it was given', async () => {
-  vi.mocked(fetchDocument).mockResolvedValue({ ...videoOf('ep-1'), number: 9 });
+  vi.mocked(fetchCatalogueDocument).mockResolvedValue({ ...videoOf('ep-1'), number: 9 });
   await open(4);
   expect(AdManager.initialise).toHaveBeenCalledTimes(1);
-  expect(vi.mocked(fetchDocument).mock.calls[0][0].url).toMatch(/\/api\/get_video\/ep-1$/);
+  expect(vi.mocked(fetchCatalogueDocument).mock.calls[0][0].url).toMatch(/\/api\/get_video\/ep-1$/);
   expect(screen.getByText('الحلقة رقم 4')).toBeInTheDocument();
 });
 
@@ -54,7 +54,7 @@ it('Watch plays the document id directly, without an ad', async () => {
 });
 
 it('Watch cannot be pressed when the document has no id', async () => {
-  vi.mocked(fetchDocument).mockResolvedValue({ download_links: [] });
+  vi.mocked(fetchCatalogueDocument).mockResolvedValue({ download_links: [] });
   await open();
   expect(screen.getByRole('button', { name: 'Watch' })).toBeDisabled();
 });
@@ -65,7 +65,7 @@ it('another episode opens behind an interstitial, with the same episode list', a
   const gate = screen.getByTestId('ad-gate');
   expect(gate).toHaveAttribute('data-kind', 'interstitial');
   await waitFor(() => expect(gate).toHaveTextContent('الحلقة رقم 2'));
-  expect(vi.mocked(fetchDocument).mock.calls.map(([request]) => request.key)).toEqual(['ep-1', 'ep-2']);
+  expect(vi.mocked(fetchCatalogueDocument).mock.calls.map(([request]) => request.key)).toEqual(['ep-1', 'ep-2']);
 });
 
 it('a link row shares the exact link; a row without a link does nothing', async () => {
@@ -76,7 +76,7 @@ it('a link row shares the exact link; a row without a link does nothing', async 
 });
 
 it('shows the download heading over an empty list when the document has no links', async () => {
-  vi.mocked(fetchDocument).mockResolvedValue({ id: 'v1', download_links: 'none' });
+  vi.mocked(fetchCatalogueDocument).mockResolvedValue({ id: 'v1', download_links: 'none' });
   await open();
   expect(screen.getByText('روابط التحميل')).toBeInTheDocument();
   expect(screen.queryByText(/سيرفر/)).not.toBeInTheDocument();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AdGate, AdKind } from '../advertising/AdGate';
 import { AdManager } from '../advertising/adManager';
-import { fetchDocument } from '../catalogue/client';
+import { fetchCatalogueDocument } from '../catalogue/client';
 import { videoRequest } from '../catalogue/endpoints';
 import type { Episode } from '../catalogue/records/season';
 import { readVideoDocument } from '../catalogue/records/videoDocument';
@@ -27,7 +27,7 @@ export function EpisodesScreen({
 }) {
   const navigator = useNavigator();
   useState(() => void AdManager.initialise());
-  const pending = useStartedOnCreate(() => fetchDocument(videoRequest(fileCode)).then(readVideoDocument));
+  const pending = useStartedOnCreate(() => fetchCatalogueDocument(videoRequest(fileCode)).then(readVideoDocument));
   return (
     <div className="page-body">
       <PendingView pending={pending}>

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { fetchDocument } from '../catalogue/client';
+import { fetchCatalogueDocument } from '../catalogue/client';
 import type { JsonObject } from '../catalogue/json';
 import { MovieDetailsScreen } from './MovieDetailsScreen';
 import { renderPage } from '../test/renderPage';
 import { AdManager, watchHistoryStore } from '../test/stubs';
 
-vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
+vi.mock('../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 vi.mock('../advertising/AdGate', () => import('../test/stubs'));
 vi.mock('../advertising/adManager', () => import('../test/stubs'));
 vi.mock('../storage/appKeys', () => import('../test/stubs'));
@@ -24,7 +24,7 @@ const movie: JsonObject = {
 };
 
 async function open(record: JsonObject = movie) {
-  vi.mocked(fetchDocument).mockResolvedValue(record);
+  vi.mocked(fetchCatalogueDocument).mockResolvedValue(record);
   const view = renderPage(<MovieDetailsScreen id="m1" />);
   await screen.findByText('Night Train');
   return view;
@@ -40,7 +40,7 @@ beforeEach(() => {
 it('starts the ad service and asks for the details of its identifier', async () => {
   await open();
   expect(AdManager.initialise).toHaveBeenCalledTimes(1);
-  expect(vi.mocked(fetchDocument).mock.calls[0][0].url).toMatch(/\/api\/details\/m1$/);
+  expect(vi.mocked(fetchCatalogueDocument).mock.calls[0][0].url).toMatch(/\/api\/details\/m1$/);
 });
 
 it('Download opens the download links behind a rewarded ad', async () => {

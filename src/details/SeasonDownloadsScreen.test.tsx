@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchById } from '../catalogue/client';
+import { fetchCatalogueDocument } from '../catalogue/client';
 import { videoRequest } from '../catalogue/endpoints';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
@@ -10,7 +10,7 @@ import { SeasonDownloadsScreen } from './SeasonDownloadsScreen';
 import { scrollTo } from '../test/fakeLazyList';
 import { deferred, renderPage } from '../test/renderPage';
 
-vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
+vi.mock('../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 vi.mock('./shared/LazyList', () => import('../test/fakeLazyList'));
 vi.mock('./linkOperations', () => ({ openLink: vi.fn(async () => {}), copyLink: vi.fn(async () => {}) }));
 
@@ -27,7 +27,7 @@ const videoOf = (code: string): JsonObject => ({
   download_links: [{ name: '1080p', size: '1.4 GB', link: `https://dl.example/${code}` }],
 });
 
-const requested = () => vi.mocked(fetchById).mock.calls.map(([request]) => request.url);
+const requested = () => vi.mocked(fetchCatalogueDocument).mock.calls.map(([request]) => request.url);
 
 function open() {
   return renderPage(<SeasonDownloadsScreen episodes={episodes} />);
@@ -35,7 +35,7 @@ function open() {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  vi.mocked(fetchById).mockImplementation(async ({ key: code }) => videoOf(code));
+  vi.mocked(fetchCatalogueDocument).mockImplementation(async ({ key: code }) => videoOf(code));
   scrollTo(0, 1);
 });
 
@@ -62,7 +62,7 @@ describe('lazy fetching', () => {
 
   it('fetches again a row that left before its answer came', async () => {
     const first = deferred<JsonObject>();
-    vi.mocked(fetchById).mockImplementationOnce(() => first.promise);
+    vi.mocked(fetchCatalogueDocument).mockImplementationOnce(() => first.promise);
     scrollTo(0);
     open();
     expect(screen.getByText('جاري التحميل ...')).toBeInTheDocument();
@@ -75,7 +75,7 @@ describe('lazy fetching', () => {
 });
 
 it('shows a failed episode as an error while its neighbour shows its links', async () => {
-  vi.mocked(fetchById).mockImplementation(async ({ key: code }) => {
+  vi.mocked(fetchCatalogueDocument).mockImplementation(async ({ key: code }) => {
     if (code === 'e2') throw new CatalogueError('Failed to load details: Exception: Failed to load details');
     return videoOf(code);
   });
@@ -85,7 +85,7 @@ it('shows a failed episode as an error while its neighbour shows its links', asy
 });
 
 it('Retry in a failed episode asks again for that episode only, and shows its links', async () => {
-  vi.mocked(fetchById).mockImplementation(async ({ key: code }) => {
+  vi.mocked(fetchCatalogueDocument).mockImplementation(async ({ key: code }) => {
     if (code === 'e2' && requested().filter((path) => path.endsWith('e2')).length === 1)
       throw new CatalogueError('Failed to load details: Exception: Failed to load details');
     return videoOf(code);
@@ -120,6 +120,6 @@ describe('a season without episodes', () => {
   it.each([[[]], [null], [undefined]])('episodes %j says so and fetches nothing', async (episodes) => {
     renderPage(<SeasonDownloadsScreen episodes={readEpisodes(episodes)} />);
     expect(await screen.findByText('لا توجد حلقات')).toBeInTheDocument();
-    expect(fetchById).not.toHaveBeenCalled();
+    expect(fetchCatalogueDocument).not.toHaveBeenCalled();
   });
 });

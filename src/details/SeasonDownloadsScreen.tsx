@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { fetchById } from '../catalogue/client';
+import { fetchCatalogueDocument } from '../catalogue/client';
 import { videoRequest } from '../catalogue/endpoints';
 import type { DownloadLink } from '../catalogue/records/downloadLink';
 import type { Episode } from '../catalogue/records/season';
@@ -53,7 +53,7 @@ function FetchedEpisodeLinks({
   fileCode: string;
   linksByFileCode: LinksByFileCode;
 }) {
-  const pending = useStartedOnCreate(() => fetchById(videoRequest(fileCode)).then(readVideoDocument));
+  const pending = useStartedOnCreate(() => fetchCatalogueDocument(videoRequest(fileCode), { listEntry: true }).then(readVideoDocument));
   // Stored in the commit that shows the links (a row scrolled away right after keeps them), and only while the
   // row is built: an answer for a row that has left is dropped with the row.
   useLayoutEffect(() => {

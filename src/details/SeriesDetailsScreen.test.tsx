@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { JsonObject } from '../catalogue/json';
 import type { Episode } from '../catalogue/records/season';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchDocument } from '../catalogue/client';
+import { fetchCatalogueDocument } from '../catalogue/client';
 import { SeriesDetailsScreen } from './SeriesDetailsScreen';
 import { renderPage } from '../test/renderPage';
 import { watchHistoryStore } from '../test/stubs';
 
-vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
+vi.mock('../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 vi.mock('../advertising/AdGate', () => import('../test/stubs'));
 vi.mock('../advertising/adManager', () => import('../test/stubs'));
 vi.mock('../storage/appKeys', () => import('../test/stubs'));
@@ -37,7 +37,7 @@ const series: JsonObject = {
 };
 
 async function open(record: JsonObject = series) {
-  vi.mocked(fetchDocument).mockResolvedValue(record);
+  vi.mocked(fetchCatalogueDocument).mockResolvedValue(record);
   const view = renderPage(<SeriesDetailsScreen id="s1" />);
   await screen.findByText('Desert Roads');
   return view;

@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { RemoveButton, TitleTile } from '../browsing/TitleTile';
 import { useScreenWidth } from '../browsing/useScreenWidth';
-import { fetchById } from '../catalogue/client';
+import { fetchCatalogueDocument } from '../catalogue/client';
 import { detailsRequest } from '../catalogue/endpoints';
 import { readTitleTile, type TitleTileRecord } from '../catalogue/records/titleTile';
 import { ErrorText } from '../ui/ErrorText';
@@ -98,7 +98,7 @@ function FetchingEntry({
   onArrived(id: string, details: TitleTileRecord): void;
   onRemove(): void;
 }) {
-  const details = useStartedOnCreate(() => fetchById(detailsRequest(id)).then(readTitleTile));
+  const details = useStartedOnCreate(() => fetchCatalogueDocument(detailsRequest(id), { listEntry: true }).then(readTitleTile));
   useLayoutEffect(() => {
     if (details.state === 'done') onArrived(id, details.value);
   }, [details, id, onArrived]);

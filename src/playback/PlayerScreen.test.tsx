@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { fetchDocument } from '../catalogue/client';
+import { fetchCatalogueDocument } from '../catalogue/client';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
 import type { LocalStore } from '../storage/localStore';
@@ -15,7 +15,7 @@ vi.mock('shaka-player/dist/shaka-player.ui.js', async () => ({
   default: (await import('../test/fakeShaka')).fakeShaka.module,
 }));
 vi.mock('shaka-player/dist/controls.css?url', () => ({ default: '/assets/controls-1a2b.css' }));
-vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn() }));
+vi.mock('../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));
 vi.mock('../storage/localStore', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../storage/localStore')>()),
@@ -40,7 +40,7 @@ beforeEach(() => {
     playedFrom.push(this.currentTime);
     return Promise.resolve();
   });
-  vi.mocked(fetchDocument).mockResolvedValue({ src: SOURCE });
+  vi.mocked(fetchCatalogueDocument).mockResolvedValue({ src: SOURCE });
 });
 
 afterEach(async () => {
@@ -100,7 +100,7 @@ function drag(slider: HTMLElement, ...values: string[]) {
 
 describe('PlayerScreen body', () => {
   it('stores lastFileCode at once, even when the document then fails', async () => {
-    vi.mocked(fetchDocument).mockRejectedValue(new CatalogueError('An error occurred: Exception: Failed to load movies'));
+    vi.mocked(fetchCatalogueDocument).mockRejectedValue(new CatalogueError('An error occurred: Exception: Failed to load movies'));
     const { store } = await openPlayer();
     await waitFor(() => expect(store.getString('lastFileCode')).toBe(CODE));
     expect(await screen.findByText('Error: Exception: An error occurred: Exception: Failed to load movies')).toBeVisible();
@@ -108,11 +108,11 @@ describe('PlayerScreen body', () => {
   });
 
   it('Retry under a failed document asks for it again and plays it', async () => {
-    vi.mocked(fetchDocument).mockClear().mockRejectedValueOnce(new CatalogueError('An error occurred: Exception: Failed to load movies'));
+    vi.mocked(fetchCatalogueDocument).mockClear().mockRejectedValueOnce(new CatalogueError('An error occurred: Exception: Failed to load movies'));
     await openPlayer();
     fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(fakeShaka.players).toHaveLength(1));
-    expect(vi.mocked(fetchDocument).mock.calls.map(([request]) => request.url)).toEqual([
+    expect(vi.mocked(fetchCatalogueDocument).mock.calls.map(([request]) => request.url)).toEqual([
       expect.stringMatching(`/api/get_video/${CODE}$`),
       expect.stringMatching(`/api/get_video/${CODE}$`),
     ]);
@@ -123,7 +123,7 @@ describe('PlayerScreen body', () => {
     ['null', { src: null }],
     ['not a text', { src: 42 }],
   ])('shows "No video available" and makes no player when src is %s', async (_, videoDocument) => {
-    vi.mocked(fetchDocument).mockResolvedValue(videoDocument);
+    vi.mocked(fetchCatalogueDocument).mockResolvedValue(videoDocument);
     await openPlayer();
     expect(await screen.findByText('No video available')).toBeVisible();
     expect(fakeShaka.players).toHaveLength(0);
@@ -131,7 +131,7 @@ describe('PlayerScreen body', () => {
 
   it('creates nothing when the screen is left before the document arrives', async () => {
     let arrive!: (value: JsonObject) => void;
-    vi.mocked(fetchDocument).mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    vi.mocked(fetchCatalogueDocument).mockReturnValue(new Promise((resolve) => (arrive = resolve)));
     const { stack } = await openPlayer();
     act(() => stack.pop());
     await act(async () => arrive({ src: SOURCE }));

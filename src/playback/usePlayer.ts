@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { fetchDocument } from '../catalogue/client';
+import { fetchCatalogueDocument } from '../catalogue/client';
 import { videoRequest } from '../catalogue/endpoints';
 import { readVideoDocument, type VideoDocument } from '../catalogue/records/videoDocument';
 import { getLocalStore, type LocalStore } from '../storage/localStore';
@@ -57,7 +57,7 @@ export interface PlayerState {
  * change stores the setting and replaces the player, which resumes at the last stored second.
  */
 export function usePlayer(videoCode: string): PlayerState {
-  const videoDocument = useStartedOnCreate(() => fetchDocument(videoRequest(videoCode)).then(readVideoDocument));
+  const videoDocument = useStartedOnCreate(() => fetchCatalogueDocument(videoRequest(videoCode)).then(readVideoDocument));
   const [opening] = useState(() => openPreferences(videoCode));
   const opened = usePromiseState(opening);
   const [changed, setChanged] = useState<Preferences | null>(null);

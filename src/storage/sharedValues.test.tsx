@@ -1,7 +1,7 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AboutScreen } from '../about/AboutScreen';
-import { fetchById, fetchDocument } from '../catalogue/client';
+import { fetchCatalogueDocument } from '../catalogue/client';
 import { MovieDetailsScreen } from '../details/MovieDetailsScreen';
 import { MyListScreen } from '../library/MyListScreen';
 import type { StoredEntry } from '../platform/preferences';
@@ -10,7 +10,7 @@ import { NavigatorView, PageStack } from '../ui/navigator';
 import { stored } from './appKeys';
 import { LocalStore } from './localStore';
 
-vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
+vi.mock('../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 vi.mock('../advertising/adManager', () => import('../test/stubs'));
 const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));
 vi.mock('./localStore', async (importOriginal) => ({
@@ -21,8 +21,7 @@ vi.mock('./localStore', async (importOriginal) => ({
 const movie = { _id: 't1', title: 'Night Train', is_movie: true, poster: 'p', file_code: 'fc-t1' };
 
 beforeEach(() => {
-  vi.mocked(fetchDocument).mockResolvedValue(movie);
-  vi.mocked(fetchById).mockResolvedValue(movie);
+  vi.mocked(fetchCatalogueDocument).mockResolvedValue(movie);
   // The saved list's viewport: jsdom lays nothing out.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.classList.contains('library-list') ? 800 : 0;

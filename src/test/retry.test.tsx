@@ -4,7 +4,7 @@ import { checkForUpdate } from '../app/updateCheck';
 import { ActorScreen } from '../browsing/ActorScreen';
 import { HomeScreen } from '../browsing/HomeScreen';
 import { SearchResultsScreen } from '../browsing/SearchResultsScreen';
-import { fetchDocument } from '../catalogue/client';
+import { fetchCatalogueDocument } from '../catalogue/client';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
 import { EpisodesScreen } from '../details/EpisodesScreen';
@@ -12,7 +12,7 @@ import { MovieDetailsScreen } from '../details/MovieDetailsScreen';
 import { SeriesDetailsScreen } from '../details/SeriesDetailsScreen';
 import { renderPage } from './renderPage';
 
-vi.mock('../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
+vi.mock('../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 vi.mock('../app/updateCheck', () => ({ checkForUpdate: vi.fn() }));
 vi.mock('../advertising/AdGate', () => import('./stubs'));
 vi.mock('../advertising/adManager', () => import('./stubs'));
@@ -38,15 +38,15 @@ beforeEach(() => {
 
 describe.each(screens)('%s', (_, page, document, shownText) => {
   it('Retry under its error makes the same request again and shows the content', async () => {
-    vi.mocked(fetchDocument).mockRejectedValueOnce(new CatalogueError('An error occurred: Exception: Failed to load movies'));
-    vi.mocked(fetchDocument).mockResolvedValue(document);
+    vi.mocked(fetchCatalogueDocument).mockRejectedValueOnce(new CatalogueError('An error occurred: Exception: Failed to load movies'));
+    vi.mocked(fetchCatalogueDocument).mockResolvedValue(document);
     renderPage(page);
     await screen.findByText(FAILURE);
-    const [firstRequest] = vi.mocked(fetchDocument).mock.calls[0];
+    const [firstRequest] = vi.mocked(fetchCatalogueDocument).mock.calls[0];
 
     act(() => screen.getByRole('button', { name: 'Retry' }).click());
     expect(await screen.findByText(shownText)).toBeInTheDocument();
     expect(screen.queryByText(FAILURE)).toBeNull();
-    expect(vi.mocked(fetchDocument).mock.calls.map(([request]) => request)).toEqual([firstRequest, firstRequest]);
+    expect(vi.mocked(fetchCatalogueDocument).mock.calls.map(([request]) => request)).toEqual([firstRequest, firstRequest]);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchDocument } from '../../catalogue/client';
+import { fetchCatalogueDocument } from '../../catalogue/client';
 import type { JsonObject } from '../../catalogue/json';
 import { readTitleTile } from '../../catalogue/records/titleTile';
 import { StoredValueError } from '../../storage/localStore';
@@ -12,7 +12,7 @@ import { SeriesDetailsScreen } from '../SeriesDetailsScreen';
 import { renderPage } from '../../test/renderPage';
 import { myListStore, openTitle, watchHistoryStore } from '../../test/stubs';
 
-vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
+vi.mock('../../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 vi.mock('../../advertising/AdGate', () => import('../../test/stubs'));
 vi.mock('../../advertising/adManager', () => import('../../test/stubs'));
 vi.mock('../../storage/appKeys', () => import('../../test/stubs'));
@@ -56,7 +56,7 @@ const screens: [string, ComponentType<{ id: string }>][] = [
 ];
 
 async function open(Screen: ComponentType<{ id: string }>, record: JsonObject = title()) {
-  vi.mocked(fetchDocument).mockResolvedValue(record);
+  vi.mocked(fetchCatalogueDocument).mockResolvedValue(record);
   const view = renderPage(<Screen id="t1" />);
   await screen.findByText('Night Train');
   return view;

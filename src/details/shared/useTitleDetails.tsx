@@ -3,7 +3,7 @@ import { AdGate, AdKind } from '../../advertising/AdGate';
 import { AdManager } from '../../advertising/adManager';
 import { ActorScreen } from '../../browsing/ActorScreen';
 import { openTitle } from '../../browsing/openTitle';
-import { fetchDocument } from '../../catalogue/client';
+import { fetchCatalogueDocument } from '../../catalogue/client';
 import { detailsRequest } from '../../catalogue/endpoints';
 import type { CastMember } from '../../catalogue/records/castMember';
 import type { TitleDetails } from '../../catalogue/records/titleDetails';
@@ -38,7 +38,7 @@ export function useTitleDetails<Details extends TitleDetails>(
   const navigator = useNavigator();
   const page = usePage();
   useState(() => void AdManager.initialise());
-  const pending = useStartedOnCreate(() => fetchDocument(detailsRequest(id)).then(read));
+  const pending = useStartedOnCreate(() => fetchCatalogueDocument(detailsRequest(id)).then(read));
   const myList = useStored(stored.myList);
   const isInList = myList.state === 'done' && myList.value.includes(id);
   // A press while the previous one is still being stored is ignored.

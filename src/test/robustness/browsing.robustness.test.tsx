@@ -11,7 +11,7 @@ import { readTitleTile } from '../../catalogue/records/titleTile';
 import { badDocument, hostileIdentifier, samples } from './badDocuments';
 import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, watchPlatformInEachTest } from './pageProbe';
 
-vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
+vi.mock('../../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 vi.mock('../../advertising/AdGate', () => import('../stubs'));
 vi.mock('../../advertising/adManager', () => import('../stubs'));
 

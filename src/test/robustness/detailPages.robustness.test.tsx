@@ -12,7 +12,7 @@ import { TrailersScreen } from '../../details/TrailersScreen';
 import { badDocument, badValue, hostileIdentifier, samples } from './badDocuments';
 import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, watchPlatformInEachTest } from './pageProbe';
 
-vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
+vi.mock('../../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 vi.mock('../../advertising/AdGate', () => import('../stubs'));
 vi.mock('../../advertising/adManager', () => import('../stubs'));
 

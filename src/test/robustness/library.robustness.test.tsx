@@ -9,7 +9,7 @@ import type { StoredEntry } from '../../platform/preferences';
 import { badDocument, hostileIdentifier, samples } from './badDocuments';
 import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, watchPlatformInEachTest } from './pageProbe';
 
-vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
+vi.mock('../../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 vi.mock('../../advertising/AdGate', () => import('../stubs'));
 vi.mock('../../advertising/adManager', () => import('../stubs'));
 const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));

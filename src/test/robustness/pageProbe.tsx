@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Component, type ReactElement, type ReactNode } from 'react';
 import fc from 'fast-check';
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
-import { fetchById, fetchDocument } from '../../catalogue/client';
+import { fetchCatalogueDocument } from '../../catalogue/client';
 import { CatalogueError } from '../../catalogue/errors';
 import type { JsonObject } from '../../catalogue/json';
 import { clipboard } from '../../platform/clipboard';
@@ -89,12 +89,8 @@ type Answer = JsonObject | undefined;
  */
 export function serve(documents: (url: string) => Answer, byId: (identifier: string) => Answer = () => undefined): void {
   const missing = () => Promise.reject(new CatalogueError('An error occurred: not served in this test'));
-  vi.mocked(fetchDocument).mockImplementation((request) => {
-    const answer = documents(request.url);
-    return answer ? Promise.resolve(answer) : missing();
-  });
-  vi.mocked(fetchById).mockImplementation(({ key: identifier }) => {
-    const answer = byId(identifier);
+  vi.mocked(fetchCatalogueDocument).mockImplementation((request, options) => {
+    const answer = options?.listEntry ? byId(request.key) : documents(request.url);
     return answer ? Promise.resolve(answer) : missing();
   });
 }

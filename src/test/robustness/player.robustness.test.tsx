@@ -11,7 +11,7 @@ import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, watchPlatformI
 vi.mock('shaka-player/dist/shaka-player.ui.js', async () => ({
   default: (await import('../fakeShaka')).fakeShaka.module,
 }));
-vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
+vi.mock('../../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));
 vi.mock('../../storage/localStore', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../storage/localStore')>()),

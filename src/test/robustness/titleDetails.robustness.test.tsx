@@ -8,7 +8,7 @@ import { SeriesDetailsScreen } from '../../details/SeriesDetailsScreen';
 import { badDocument, hostileIdentifier, samples } from './badDocuments';
 import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, watchPlatformInEachTest } from './pageProbe';
 
-vi.mock('../../catalogue/client', () => ({ fetchDocument: vi.fn(), fetchById: vi.fn() }));
+vi.mock('../../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 vi.mock('../../advertising/AdGate', () => import('../stubs'));
 vi.mock('../../advertising/adManager', () => import('../stubs'));
 

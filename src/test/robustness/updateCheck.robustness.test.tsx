@@ -9,8 +9,7 @@ import { checkProperty, probePage, PROPERTY_TIME_LIMIT_MS, serve, watchPlatformI
 
 vi.mock('../../catalogue/client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../catalogue/client')>()),
-  fetchDocument: vi.fn(),
-  fetchById: vi.fn(),
+  fetchCatalogueDocument: vi.fn(),
 }));
 vi.mock('../../advertising/AdGate', () => import('../stubs'));
 vi.mock('../../advertising/adManager', () => import('../stubs'));
