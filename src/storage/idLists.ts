@@ -21,15 +21,16 @@ export interface IdListStore extends StoredValue<string[]> {
 }
 
 export function idListStore(key: string): IdListStore {
-  const load = async () => (await getLocalStore()).getStringList(key) ?? [];
+  const list = storedValue(key, (store) => store.getStringList(key) ?? []);
+  const load = async () => list.read(await getLocalStore());
   const change = async (edit: (list: string[]) => void) => {
     const store = await getLocalStore();
-    const list = store.getStringList(key) ?? [];
-    edit(list);
-    store.setStringList(key, list);
+    const ids = list.read(store);
+    edit(ids);
+    store.setStringList(key, ids);
   };
   return {
-    ...storedValue(key, (store) => store.getStringList(key) ?? []),
+    ...list,
     load,
     contains: async (identifier) => (await load()).includes(identifier),
     add: (identifier) => change((list) => list.push(identifier)),
@@ -41,7 +42,7 @@ export function idListStore(key: string): IdListStore {
     reset: async () => {
       const store = await getLocalStore();
       try {
-        store.getStringList(key);
+        list.read(store);
         return;
       } catch (error) {
         if (!(error instanceof StoredValueError)) throw error;

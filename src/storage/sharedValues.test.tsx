@@ -96,3 +96,22 @@ describe('a stored value changed in one view', () => {
     expect(stored.adConsent.read(store)).toBe(true);
   });
 });
+
+describe('a store that fails to load', () => {
+  it.each<[string, (stack: PageStack) => void]>([
+    ['Retry', () => fireEvent.click(document.querySelector<HTMLElement>('.retry-button')!)],
+    ['a view shown afterwards', (stack) => stack.push(<AboutScreen />)],
+  ])('shows its error until %s asks for it again', async (_case, askAgain) => {
+    localStore.current = Promise.reject(new Error('disk gone'));
+    const stack = new PageStack(<MyListScreen />);
+    await act(async () => {
+      render(<NavigatorView stack={stack} />);
+    });
+    const myList = document.querySelector<HTMLElement>('.page')!;
+    expect(await within(myList).findByText('Error: Error: disk gone')).toBeInTheDocument();
+
+    await openStore({ my_list: { kind: 'textList', value: ['t1'] } });
+    await act(async () => askAgain(stack));
+    expect(await within(myList).findByText('Night Train')).toBeInTheDocument();
+  });
+});

@@ -20,16 +20,18 @@ const listeners = new Set<() => void>();
 const notify = () => {
   for (const listener of [...listeners]) listener();
 };
+let loading: { promise: Promise<LocalStore>; result: Pending<LocalStore> } | null = null;
+
+/** A view that starts following stored values after a failed load asks for the store again, as its `retry` does. */
 const subscribe = (listener: () => void) => {
   listeners.add(listener);
+  if (loading?.result.state === 'error') loading.result.retry?.();
   return () => listeners.delete(listener);
 };
 
-let loading: { promise: Promise<LocalStore>; result: Pending<LocalStore> } | null = null;
-
 /**
  * The LocalStore as views see it: pending until it has loaded. A failed load stays failed until its `retry`
- * asks for the store again.
+ * (or a view shown afterwards) asks for the store again.
  */
 function loadedStore(): Pending<LocalStore> {
   if (loading?.result.state === 'error') return loading.result;
