@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TitleTileRecord } from '../catalogue/records/titleTile';
 import { log } from '../platform/log';
-import { usePage } from '../ui/navigator';
+import { useIsShown } from '../ui/navigator';
 import { useReadPerGeneration, type Pending } from '../ui/pending';
 import type { IdListStore } from './idLists';
 
@@ -56,12 +56,12 @@ export function useLibraryScreen(store: IdListStore): LibraryScreenState {
   return { ids, generation, detailsById, keepDetails, remove, readAgain, reset };
 }
 
-/** Calls `readAgain` when the page comes back to the top (a page above it closed, such as a details screen). */
+/** Calls `readAgain` when the screen comes back on screen (a page above it closed, such as a details screen). */
 function useReadAgainOnReturn(readAgain: () => void): void {
-  const { isTop } = usePage();
-  const wasTop = useRef(isTop);
+  const shown = useIsShown();
+  const wasShown = useRef(shown);
   useEffect(() => {
-    if (isTop && !wasTop.current) readAgain();
-    wasTop.current = isTop;
-  }, [isTop, readAgain]);
+    if (shown && !wasShown.current) readAgain();
+    wasShown.current = shown;
+  }, [shown, readAgain]);
 }

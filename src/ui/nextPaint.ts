@@ -1,4 +1,3 @@
-import { options } from 'preact';
 import { useEffect, useState } from 'react';
 
 /**
@@ -20,24 +19,4 @@ export function useFirstPaintDone(): boolean {
     };
   }, []);
   return done;
-}
-
-/** How long effects wait for a frame that doesn't come (a page in a background tab draws none). */
-const NO_FRAME_LIMIT_MS = 500;
-
-/**
- * Effects (registrations, focus, the rows below the screen) run once the frame after a render has been drawn.
- * Preact gives a frame only 35 ms before it runs them anyway, which on a slow device comes before the paint:
- * the first screen would wait for all of them.
- */
-export function runEffectsAfterPaint(): void {
-  options.requestAnimationFrame = (callback) => {
-    const done = () => {
-      clearTimeout(timer);
-      cancelAnimationFrame(frame);
-      setTimeout(callback);
-    };
-    const timer = setTimeout(done, NO_FRAME_LIMIT_MS);
-    const frame = requestAnimationFrame(done);
-  };
 }
