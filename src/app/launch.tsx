@@ -9,7 +9,7 @@ import { AppRoot } from './AppRoot';
 import { firstDocumentOrWait, setUpPush } from './startUp';
 import { log } from '../platform/log';
 import { startRemoteControlFocus } from '../ui/focus';
-import { afterNextPaint } from '../ui/nextPaint';
+import { afterNextPaint, runEffectsAfterPaint } from '../ui/nextPaint';
 
 /**
  * Start-up: remote-control focus, then the first screen, then the push set-up. The first screen's document
@@ -20,11 +20,14 @@ import { afterNextPaint } from '../ui/nextPaint';
 export function launch(firstDocument: Promise<unknown>): void {
   const start = async () => {
     startRemoteControlFocus();
+    // Until the first screen's content has been drawn, its effects must not hold back the paint that shows it.
+    const effectsAsUsual = runEffectsAfterPaint();
     await firstDocumentOrWait(firstDocument);
     // The first screen is built in a task of its own, not in the one that ran the code's evaluation.
     await new Promise((resolve) => setTimeout(resolve, 0));
     createRoot(document.getElementById('root')!).render(<AppRoot />);
     afterFirstScreen();
+    void firstDocument.then(afterNextPaint, afterNextPaint).then(effectsAsUsual);
     await afterNextPaint();
     await setUpPush();
   };

@@ -1,3 +1,4 @@
+import { options } from 'preact';
 import { useEffect, useState } from 'react';
 
 /**
@@ -19,4 +20,26 @@ export function useFirstPaintDone(): boolean {
     };
   }, []);
   return done;
+}
+
+/** How long effects wait for a frame that doesn't come (a page in a background tab draws none). */
+const NO_FRAME_LIMIT_MS = 500;
+
+/**
+ * Effects (registrations, focus, the rows below the screen) run once the frame after a render has been drawn,
+ * until the returned function is called. Preact gives a frame only 35 ms before it runs them anyway, which on
+ * a slow device comes before the paint: the first screen would wait for all of them.
+ */
+export function runEffectsAfterPaint(): () => void {
+  const usual = options.requestAnimationFrame;
+  options.requestAnimationFrame = (callback) => {
+    const done = () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      setTimeout(callback);
+    };
+    const timer = setTimeout(done, NO_FRAME_LIMIT_MS);
+    const frame = requestAnimationFrame(done);
+  };
+  return () => void (options.requestAnimationFrame = usual);
 }
