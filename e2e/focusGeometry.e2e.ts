@@ -1,33 +1,19 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium.ts';
+import { openFixturePage, type FixturePage } from './fixturePage.ts';
 import { hasBrowser } from './harness.ts';
 
 /** The remote-control focus measured and steered over real layouts (jsdom lays nothing out). */
 describe.skipIf(!hasBrowser())('focus geometry in the browser', () => {
-  let server: ViteDevServer;
-  let browser: Browser;
+  let fixture: FixturePage;
   let page: Page;
 
   beforeAll(async () => {
-    server = await createServer({
-      server: { host: '127.0.0.1', port: 0, hmr: false },
-      cacheDir: join(tmpdir(), 'lumora-focus-geometry'),
-      optimizeDeps: { noDiscovery: true, include: [] },
-      logLevel: 'error',
-    });
-    await server.listen();
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 400, height: 400 } });
-    await page.goto(new URL('e2e/fixtures/focusGeometry.html', server.resolvedUrls!.local[0]).href);
-    await page.waitForFunction(() => window.fixture !== undefined);
+    fixture = await openFixturePage('focusGeometry', { width: 400, height: 400 });
+    page = fixture.page;
   });
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await fixture?.close();
   });
 
   async function show(layout: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { usePage } from '../ui/navigator';
 import { Spinner } from '../ui/Spinner';
 import { AdManager } from './adManager';
@@ -13,13 +13,11 @@ export const AdKind = { interstitial: 0, rewarded: 1 } as const;
 export function AdGate({ target, kind }: { target: ReactElement; kind: number }) {
   const page = usePage();
   const [shown, setShown] = useState<boolean | null>(null);
-  // One show per gate, even when effects run twice (StrictMode) or the page handle changes.
-  const answer = useRef<Promise<boolean> | null>(null);
 
   useEffect(() => {
-    answer.current ??= kind === AdKind.interstitial ? AdManager.showInterstitial(page) : AdManager.showRewarded(page);
+    const answer = kind === AdKind.interstitial ? AdManager.showInterstitial(page) : AdManager.showRewarded(page);
     let live = true;
-    void answer.current.then((wasShown) => {
+    void answer.then((wasShown) => {
       if (!live) return;
       setShown(wasShown);
       if (wasShown) page.replace(target);

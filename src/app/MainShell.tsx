@@ -1,5 +1,5 @@
 import type { NextFocusResolver } from '@noriginmedia/norigin-spatial-navigation';
-import { useContext, useEffect, useId, useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useId, useMemo, useRef, type ReactElement } from 'react';
 import { AboutScreen } from '../about/AboutScreen';
 import { HomeScreen } from '../browsing/HomeScreen';
 import { SearchScreen } from '../browsing/screens';
@@ -8,7 +8,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { focusOn } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
-import { ShownContext } from '../ui/navigator';
+import { ShownWhen } from '../ui/navigator';
 import type { IconId } from '../ui/icons';
 import { FocusGroup } from './FocusGroup';
 import { NoConnectionRibbon } from './NoConnection';
@@ -40,7 +40,6 @@ const ABOUT_PAGE = 4;
 export function MainShell() {
   const { currentTab, selectTab, isConnected, shownPages } = useMainShell();
   const keys = useShellFocusKeys();
-  const onScreen = useContext(ShownContext);
   useFocusFollowsPage(currentTab, keys.page(currentTab));
 
   // The arrow keys move between the three blocks of the shell: the shown page, the About button above it
@@ -75,9 +74,9 @@ export function MainShell() {
               inert={!shown}
               aria-hidden={!shown || undefined}
             >
-              <ShownContext.Provider value={shown && onScreen}>
+              <ShownWhen shown={shown}>
                 <ErrorBoundary>{render()}</ErrorBoundary>
-              </ShownContext.Provider>
+              </ShownWhen>
             </FocusGroup>
           );
         })}
@@ -141,8 +140,7 @@ function useFocusFollowsPage(currentTab: number, pageKey: string) {
   useEffect(() => {
     if (shownTab.current === currentTab) return;
     shownTab.current = currentTab;
-    if (document.activeElement?.closest('.tab-bar')) return;
-    const frame = requestAnimationFrame(() => focusOn(pageKey));
-    return () => cancelAnimationFrame(frame);
+    // The page's controls registered in this commit, before this effect.
+    if (!document.activeElement?.closest('.tab-bar')) focusOn(pageKey);
   }, [currentTab, pageKey]);
 }

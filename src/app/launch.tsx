@@ -20,12 +20,14 @@ import { afterNextPaint, runEffectsAfterPaint } from '../ui/nextPaint';
 export function launch(firstDocument: Promise<unknown>): void {
   const start = async () => {
     startRemoteControlFocus();
-    runEffectsAfterPaint();
+    // Until the first screen's content has been drawn, its effects must not hold back the paint that shows it.
+    const effectsAsUsual = runEffectsAfterPaint();
     await firstDocumentOrWait(firstDocument);
     // The first screen is built in a task of its own, not in the one that ran the code's evaluation.
     await new Promise((resolve) => setTimeout(resolve, 0));
     createRoot(document.getElementById('root')!).render(<AppRoot />);
     afterFirstScreen();
+    void firstDocument.then(afterNextPaint, afterNextPaint).then(effectsAsUsual);
     await afterNextPaint();
     await setUpPush();
   };

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState, type CSSProperties, type Ref } from
 import type { FeaturedTitle } from '../catalogue/records/home';
 import { focusOn, useFocusableControl } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
-import { useNavigator } from '../ui/navigator';
+import { useIsShown, useNavigator } from '../ui/navigator';
 import { NetworkImage } from '../ui/NetworkImage';
 import { useFirstPaintDone } from '../ui/nextPaint';
 import { animateScrollLeft } from './animateScroll';
@@ -19,6 +19,7 @@ const DOT_PITCH = 16;
  */
 export function Carousel({ featured }: { featured: FeaturedTitle[] }) {
   const navigator = useNavigator();
+  const shown = useIsShown();
   const focusKey = `${useId()}carousel`;
   const [position, setPosition] = useState(0);
   const stopMove = useRef<(() => void) | null>(null);
@@ -54,10 +55,10 @@ export function Carousel({ featured }: { featured: FeaturedTitle[] }) {
   }
 
   useEffect(() => {
-    // Take the focus once, when the carousel first appears, unless its tab is not the one shown.
-    if (ref.current?.checkVisibility?.({ visibilityProperty: true }) !== false) focusOn(focusKey);
+    // Take the focus once, when the carousel first appears, unless it is not on screen then.
+    if (shown) focusOn(focusKey);
     return () => stopMove.current?.();
-  }, [focusKey, ref]);
+  }, [focusKey]); // eslint-disable-line react-hooks/exhaustive-deps -- once, not again when shown changes
 
   return (
     <>

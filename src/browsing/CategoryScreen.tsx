@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { AdManager } from '../advertising/adManager';
 import { ErrorAction } from '../ui/ErrorText';
 import { focusOn } from '../ui/focus';
@@ -105,24 +105,22 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
  */
 function useDownIntoNextPage(count: number, failed: boolean, loadNext: () => Promise<boolean>) {
   const prefix = useId();
-  const posterKey = (index: number) => `${prefix}poster${index}`;
-  const waiting = useRef<{ from: number; count: number } | null>(null);
-  // Only the render that shows more posters ends the wait: an effect still pending from a render before the
-  // press (they run after the next paint, later on a busy device) knows nothing of the press.
+  const posterKey = useCallback((index: number) => `${prefix}poster${index}`, [prefix]);
+  // The press waited on, with the number of posters it saw; each render's effect reads its own render's count.
+  const [waiting, setWaiting] = useState<{ from: number; count: number } | null>(null);
   useEffect(() => {
-    const from = waiting.current;
-    if (!from || count <= from.count) return;
-    waiting.current = null;
-    focusOn(posterKey(Math.min(from.from + COLUMNS, count - 1)));
-  });
+    if (!waiting || count <= waiting.count) return;
+    setWaiting(null);
+    focusOn(posterKey(Math.min(waiting.from + COLUMNS, count - 1)));
+  }, [waiting, count, posterKey]);
   const steerDown = (direction: string, index: number): boolean => {
     const lastRowStart = Math.floor((count - 1) / COLUMNS) * COLUMNS;
     if (direction !== 'down' || index < lastRowStart || failed) return true;
     const wait = { from: index, count };
-    waiting.current = wait;
+    setWaiting(wait);
     void loadNext().then((added) => {
       // The page failed or the list has ended: nothing to move on to.
-      if (!added && waiting.current === wait) waiting.current = null;
+      if (!added) setWaiting((current) => (current === wait ? null : current));
     });
     return false;
   };

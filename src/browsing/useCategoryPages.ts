@@ -27,9 +27,7 @@ export interface CategoryPages {
  * requested at creation.
  */
 export function useCategoryPages(type: string, id: string): CategoryPages {
-  const page = usePage();
-  // The page handle is renewed whenever another page covers this one; its isClosed() serves for the page's life.
-  const [isClosed] = useState(() => page.isClosed);
+  const { isClosed } = usePage();
   const [shown, setShown] = useState<{ loadedTitles: readonly TitleTileRecord[]; isLoading: boolean; failed: boolean }>({
     loadedTitles: [],
     isLoading: false,

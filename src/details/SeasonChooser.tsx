@@ -1,5 +1,4 @@
-import { useEffect, useRef } from 'react';
-import { focusOn } from '../ui/focus';
+import { useRef } from 'react';
 import { Focusable } from '../ui/Focusable';
 import { useNavigator } from '../ui/navigator';
 import './SeasonChooser.css';
@@ -33,7 +32,7 @@ export function SeasonChooser({
           }}
         />
       ),
-      { dismissOnOutsideTap: true },
+      { dismissOnOutsideTap: true, firstFocusKey: optionKey(selected) },
     );
   };
   return (
@@ -48,6 +47,8 @@ export function SeasonChooser({
 
 const MENU_MARGIN = 8;
 
+const optionKey = (index: number) => `season-option-${index}`;
+
 function SeasonMenu({
   labels,
   selected,
@@ -59,18 +60,6 @@ function SeasonMenu({
   place: DOMRect | undefined;
   onChoose: (index: number) => void;
 }) {
-  const optionKey = (index: number) => `season-option-${index}`;
-  useEffect(() => {
-    // After the dialog's own focus move, which lands on the first option.
-    let inner = 0;
-    const outer = requestAnimationFrame(() => {
-      inner = requestAnimationFrame(() => focusOn(optionKey(selected)));
-    });
-    return () => {
-      cancelAnimationFrame(outer);
-      cancelAnimationFrame(inner);
-    };
-  }, [selected]);
   const position =
     place === undefined
       ? undefined

@@ -66,10 +66,7 @@ export function usePlayer(videoCode: string): PlayerState {
   const [host, setHost] = useState<HTMLElement | null>(null);
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
-  const page = usePage();
-  // Every handle of this page tells whether it was closed; the first one is kept, so the player never depends on
-  // a new handle (a page above it, for one).
-  const [pageClosed] = useState(() => page.isClosed);
+  const { isClosed: pageClosed } = usePage();
   /** The latest progress report (seconds, duration); null until one arrives. */
   const lastReport = useRef<{ seconds: number; duration: number } | null>(null);
 

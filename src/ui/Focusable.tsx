@@ -26,16 +26,13 @@ export function Focusable({
   type = 'button',
   ...rest
 }: FocusableProps) {
-  const pressNow = useRef(onPress);
-  pressNow.current = disabled ? undefined : onPress;
   const { ref, focused } = useFocusableControl<HTMLButtonElement>({
     focusKey,
     focusable: focusable && !disabled,
     onArrowPress,
     onFocus,
     onBlur,
-    // Enter presses what a tap would press now, even before the focus system has been handed this render's handler.
-    onEnterPress: () => pressNow.current?.(),
+    onEnterPress: disabled ? undefined : onPress,
   });
   const longPress = useLongPress(onLongPress);
   return (

@@ -8,7 +8,7 @@ import {
   type UseFocusableConfig,
   type UseFocusableResult,
 } from '@noriginmedia/norigin-spatial-navigation';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { lazyLayout } from './lazyLayout';
 
 let started = false;
@@ -56,18 +56,36 @@ function controlKeyOf(target: EventTarget | null): string | undefined {
   return undefined;
 }
 
+type ControlHandlers = Pick<UseFocusableConfig, 'onEnterPress' | 'onArrowPress' | 'onFocus' | 'onBlur'>;
+
 /**
  * A control the remote-control focus can move to, as `useFocusable` makes it; the browser focus landing on it
- * (or inside it) makes it the remote-control focus.
+ * (or inside it) makes it the remote-control focus. Its handlers are always those of its last drawn render:
+ * Enter right after a render does what a tap would do then, although the focus system is handed new handlers
+ * only when that render's effects run.
  */
 export function useFocusableControl<E extends HTMLElement>(config: UseFocusableConfig): UseFocusableResult<E> {
-  const control = useFocusable<object, E>(config);
+  const latest = useRef<ControlHandlers>(config);
+  useLayoutEffect(() => {
+    latest.current = config;
+  });
+  const handlers = useMemo<ControlHandlers>(
+    () => ({
+      onEnterPress: (...args) => latest.current.onEnterPress?.(...args),
+      onArrowPress: (...args) => latest.current.onArrowPress?.(...args) ?? true,
+      onFocus: (...args) => latest.current.onFocus?.(...args),
+      onBlur: (...args) => latest.current.onBlur?.(...args),
+    }),
+    [],
+  );
+  const control = useFocusable<object, E>({ ...config, ...handlers });
   const { ref, focusKey } = control;
   const focusable = config.focusable ?? true;
   useEffect(() => {
     const element = ref.current;
     if (!element || !focusable) return;
     controlKeys.set(element, focusKey);
+    if (focusLost()) reclaimLostFocus();
     return () => void controlKeys.delete(element);
   }, [ref, focusKey, focusable]);
   return control;
@@ -106,7 +124,7 @@ function landFirstArrowOnTopPage(): void {
       if (focused && scope.element.contains(focused) && controlKeyOf(focused) !== undefined) return;
       event.preventDefault();
       event.stopPropagation();
-      void setFocus(scope.key);
+      focusOn(scope.key);
     },
     true,
   );
@@ -114,25 +132,29 @@ function landFirstArrowOnTopPage(): void {
 
 /**
  * A remote-control user must never be left without a focused control: when the focus falls to the page body
- * (a page's content replaced its spinner, an overlay closed), it goes back into the active scope.
+ * from outside the app (an overlay such as an ad closed) or a control appears while it is there (the page's
+ * content replaced its spinner after Enter), it goes back into the active scope, once the rest of the current
+ * commit's effects have run and the focus moves they asked for have been made. (A control of the app that goes
+ * away while focused hands the focus to its region: the focus library restores it.)
  */
-function keepFocusInTheApp(): void {
-  let reclaiming = false;
-  // New controls register with the focus system a moment after they appear, so try again for a while.
-  const reclaim = (triesLeft: number) => {
-    if (!activeScope || !focusLost()) {
+function reclaimLostFocus(): void {
+  if (reclaiming) return;
+  reclaiming = true;
+  queueMicrotask(() =>
+    void lastMove.then(() => {
       reclaiming = false;
-      return;
-    }
-    void setFocus(activeScope.key);
-    if (triesLeft > 0) setTimeout(() => reclaim(triesLeft - 1), 100);
-    else reclaiming = false;
-  };
-  new MutationObserver(() => {
-    if (reclaiming || !steeringWithKeys()) return;
-    reclaiming = true;
-    setTimeout(() => reclaim(10), 0);
-  }).observe(document.body, { childList: true, subtree: true });
+      if (activeScope && steeringWithKeys() && focusLost()) focusOn(activeScope.key);
+    }),
+  );
+}
+
+let reclaiming = false;
+
+function keepFocusInTheApp(): void {
+  document.addEventListener('focusout', (event) => {
+    const from = event.target instanceof Element ? event.target : null;
+    if (event.relatedTarget === null && !from?.closest('[data-focus-scope]')) reclaimLostFocus();
+  });
 }
 
 const NAVIGATION_KEYS = new Set([...ARROW_KEYS, 'Enter', 'Tab']);
@@ -179,12 +201,9 @@ export function FocusScope({
     if (!active || !element) return;
     const scope = { key, element };
     activeScope = scope;
-    // The children register on the same commit; give them a frame before focusing into the scope.
-    const frame = requestAnimationFrame(() => {
-      if (focusIsTheApps()) void setFocus(key);
-    });
+    // The controls inside registered in this same commit, before this effect: the focus can go in now.
+    if (focusIsTheApps()) focusOn(key);
     return () => {
-      cancelAnimationFrame(frame);
       if (activeScope === scope) activeScope = null;
     };
   }, [active, key, ref]);
@@ -197,9 +216,12 @@ export function FocusScope({
   );
 }
 
+/** The focus move asked for last; it settles once the focus is there. */
+let lastMove: Promise<void> = Promise.resolve();
+
 /** Moves the remote-control focus to the control or region with this key. */
 export function focusOn(focusKey: string): void {
-  void setFocus(focusKey);
+  lastMove = setFocus(focusKey);
 }
 
 export type FocusOptions = Pick<UseFocusableConfig, 'focusKey' | 'onArrowPress' | 'onFocus' | 'onBlur' | 'focusable'>;

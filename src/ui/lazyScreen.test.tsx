@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Counter } from '../test/Counter';
 import { lazyScreen, prefetchScreens } from './lazyScreen';
-import { ShownContext } from './navigator';
+import { ShownWhen } from './navigator';
 
 describe('lazyScreen', () => {
   it('shows the spinner until the code arrives, then the screen with its props', async () => {
@@ -69,9 +69,9 @@ describe('lazyScreen', () => {
     const load = failingOnce();
     const Lazy = lazyScreen(load);
     const shownAs = (shown: boolean) => (
-      <ShownContext.Provider value={shown}>
+      <ShownWhen shown={shown}>
         <Lazy label="Tab" />
-      </ShownContext.Provider>
+      </ShownWhen>
     );
     const view = render(shownAs(true));
     await screen.findByText(FAILED_TEXT);

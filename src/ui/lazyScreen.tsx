@@ -1,7 +1,7 @@
-import { createElement, useContext, useEffect, useRef, type ComponentType } from 'react';
+import { createElement, useEffect, useRef, type ComponentType } from 'react';
 import { log } from '../platform/log';
 import { ErrorAction } from './ErrorText';
-import { ShownContext } from './navigator';
+import { useIsShown } from './navigator';
 import { useStartedOnCreate } from './pending';
 import { Spinner } from './Spinner';
 import './lazyScreen.css';
@@ -66,7 +66,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 /** Calls `retry` (while there is one) each time the screen comes back on screen after being hidden. */
 function useRetryWhenShownAgain(retry: (() => void) | undefined): void {
-  const shown = useContext(ShownContext);
+  const shown = useIsShown();
   const wasShown = useRef(shown);
   useEffect(() => {
     if (shown && !wasShown.current) retry?.();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { log } from '../platform/log';
 import { Counter } from '../test/Counter';
-import { NavigatorView, PageStack, usePage } from './navigator';
+import { NavigatorView, PageStack, ShownWhen, useIsShown, usePage, type PageHandle } from './navigator';
 
 function CloseButton() {
   const page = usePage();
@@ -118,6 +118,40 @@ describe('PageStack', () => {
     act(() => stack.openNamed('/'));
     expect(stack.getSnapshot().pages).toHaveLength(1);
     expect(stack.back()).toBe(false);
+  });
+});
+
+describe("a page's handle and whether it is shown", () => {
+  /** Every render's page handle and shown state, in order. */
+  const seen: { handle: PageHandle; shown: boolean }[] = [];
+  function Probe() {
+    seen.push({ handle: usePage(), shown: useIsShown() });
+    return null;
+  }
+  beforeEach(() => void (seen.length = 0));
+
+  it('keeps one handle for the page while other pages cover it and close, and tells when it is shown', () => {
+    const stack = new PageStack(<Probe />);
+    render(<NavigatorView stack={stack} />);
+    act(() => stack.push(<p>above</p>));
+    act(() => stack.pop());
+    expect(seen.map(({ shown }) => shown)).toEqual([true, false, true]);
+    expect(new Set(seen.map(({ handle }) => handle)).size).toBe(1);
+  });
+
+  it.each([
+    [true, true, true],
+    [true, false, false],
+    [false, true, false],
+  ])('a pager page selected: %s, its page on top: %s, is shown: %s', (selected, onTop, shown) => {
+    const stack = new PageStack(
+      <ShownWhen shown={selected}>
+        <Probe />
+      </ShownWhen>,
+    );
+    render(<NavigatorView stack={stack} />);
+    if (!onTop) act(() => stack.push(<p>above</p>));
+    expect(seen.at(-1)?.shown).toBe(shown);
   });
 });
 

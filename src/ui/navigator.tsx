@@ -1,7 +1,6 @@
 import {
   createContext,
   useContext,
-  useMemo,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
@@ -18,6 +17,8 @@ export interface DialogHandle {
 export interface DialogOptions {
   /** Tapping the scrim closes the dialog (default false). */
   dismissOnOutsideTap?: boolean;
+  /** The focus key of the control that takes the focus when the dialog opens (by default its first). */
+  firstFocusKey?: string;
   /** What the system back does while this dialog is on top; by default it closes the dialog. */
   onBack?: () => void;
 }
@@ -34,7 +35,8 @@ export interface Navigator {
 
 interface PageEntry {
   readonly id: number;
-  element: ReactElement;
+  readonly element: ReactElement;
+  readonly handle: PageHandle;
   closed: boolean;
   backHandler: (() => boolean) | null;
 }
@@ -55,7 +57,7 @@ export class PageStack implements Navigator {
   private snapshot: { pages: readonly PageEntry[]; dialogs: readonly DialogEntry[] };
 
   constructor(home: ReactElement) {
-    this.pages = [{ id: 0, element: home, closed: false, backHandler: null }];
+    this.pages = [this.entryFor(home)];
     this.snapshot = { pages: this.pages, dialogs: this.dialogs };
   }
 
@@ -72,7 +74,7 @@ export class PageStack implements Navigator {
   }
 
   push(page: ReactElement): void {
-    this.pages.push({ id: this.nextId++, element: page, closed: false, backHandler: null });
+    this.pages.push(this.entryFor(page));
     this.changed();
   }
 
@@ -93,7 +95,7 @@ export class PageStack implements Navigator {
     const index = this.pages.indexOf(entry);
     if (index < 0) return;
     entry.closed = true;
-    this.pages[index] = { id: this.nextId++, element: page, closed: false, backHandler: null };
+    this.pages[index] = this.entryFor(page);
     this.changed();
   }
 
@@ -139,23 +141,27 @@ export class PageStack implements Navigator {
     return false;
   }
 
-  /** The page handle that components inside a page reach through usePage(). */
-  handleFor(entry: PageEntry, isTop: boolean): PageHandle {
-    return {
-      isTop,
-      isClosed: () => entry.closed,
-      close: () => this.closePage(entry),
-      replace: (page) => this.replacePage(entry, page),
-      onBack: (handler) => {
-        entry.backHandler = handler;
+  /** A new page with its handle, the one that components inside it reach through usePage() for its whole life. */
+  private entryFor(element: ReactElement): PageEntry {
+    const entry: PageEntry = {
+      id: this.nextId++,
+      element,
+      closed: false,
+      backHandler: null,
+      handle: {
+        isClosed: () => entry.closed,
+        close: () => this.closePage(entry),
+        replace: (page) => this.replacePage(entry, page),
+        onBack: (handler) => {
+          entry.backHandler = handler;
+        },
       },
     };
+    return entry;
   }
 }
 
 export interface PageHandle {
-  /** True while this page is the top page (no other page above it). */
-  readonly isTop: boolean;
   isClosed(): boolean;
   close(): void;
   /** Puts another page in this page's place; this page leaves the history. */
@@ -168,7 +174,7 @@ export interface PageHandle {
 export const rootNavigatorKey: { current: Navigator | null } = { current: null };
 
 /** Whether what is inside is on screen: its page on top and, inside a pager, its pager page selected. */
-export const ShownContext = createContext(true);
+const ShownContext = createContext(true);
 
 const NavigatorContext = createContext<PageStack | null>(null);
 const PageContext = createContext<PageHandle | null>(null);
@@ -179,10 +185,22 @@ export function useNavigator(): Navigator {
   return stack;
 }
 
+/** The handle of the page this component is in: the same object for the page's whole life. */
 export function usePage(): PageHandle {
   const page = useContext(PageContext);
   if (!page) throw new Error('usePage outside a page');
   return page;
+}
+
+/** Whether this component is on screen: its page is the top page and every pager page around it is selected. */
+export function useIsShown(): boolean {
+  return useContext(ShownContext);
+}
+
+/** What is inside is on screen while `shown` and while what holds it is (a pager page inside a page). */
+export function ShownWhen({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const outer = useIsShown();
+  return <ShownContext.Provider value={shown && outer}>{children}</ShownContext.Provider>;
 }
 
 /** Renders every page (lower ones stay mounted, hidden) and the dialogs above them. */
@@ -191,7 +209,7 @@ export function NavigatorView({ stack }: { stack: PageStack }) {
   return (
     <NavigatorContext.Provider value={stack}>
       {pages.map((entry, index) => (
-        <PageView key={entry.id} stack={stack} entry={entry} isTop={index === pages.length - 1} covered={dialogs.length > 0} />
+        <PageView key={entry.id} entry={entry} isTop={index === pages.length - 1} covered={dialogs.length > 0} />
       ))}
       {dialogs.map((dialog, index) => (
         <div
@@ -201,7 +219,12 @@ export function NavigatorView({ stack }: { stack: PageStack }) {
             if (event.target === event.currentTarget && dialog.options.dismissOnOutsideTap) dialog.close();
           }}
         >
-          <FocusScope focusKey={`dialog-${dialog.id}`} active={index === dialogs.length - 1} className="dialog-focus">
+          <FocusScope
+            focusKey={`dialog-${dialog.id}`}
+            active={index === dialogs.length - 1}
+            preferredChildFocusKey={dialog.options.firstFocusKey}
+            className="dialog-focus"
+          >
             {dialog.render(dialog.close)}
           </FocusScope>
         </div>
@@ -210,11 +233,10 @@ export function NavigatorView({ stack }: { stack: PageStack }) {
   );
 }
 
-function PageView({ stack, entry, isTop, covered }: { stack: PageStack; entry: PageEntry; isTop: boolean; covered: boolean }) {
-  const handle = useMemo(() => stack.handleFor(entry, isTop), [stack, entry, isTop]);
+function PageView({ entry, isTop, covered }: { entry: PageEntry; isTop: boolean; covered: boolean }) {
   return (
     <div className={`page${isTop ? '' : ' page-below'}`} inert={!isTop || covered} aria-hidden={!isTop || undefined}>
-      <PageContext.Provider value={handle}>
+      <PageContext.Provider value={entry.handle}>
         <ShownContext.Provider value={isTop}>
           <FocusScope focusKey={`page-${entry.id}`} active={isTop && !covered} className="page-focus">
             <ErrorBoundary>{entry.element}</ErrorBoundary>

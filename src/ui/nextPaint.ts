@@ -26,11 +26,12 @@ export function useFirstPaintDone(): boolean {
 const NO_FRAME_LIMIT_MS = 500;
 
 /**
- * Effects (registrations, focus, the rows below the screen) run once the frame after a render has been drawn.
- * Preact gives a frame only 35 ms before it runs them anyway, which on a slow device comes before the paint:
- * the first screen would wait for all of them.
+ * Effects (registrations, focus, the rows below the screen) run once the frame after a render has been drawn,
+ * until the returned function is called. Preact gives a frame only 35 ms before it runs them anyway, which on
+ * a slow device comes before the paint: the first screen would wait for all of them.
  */
-export function runEffectsAfterPaint(): void {
+export function runEffectsAfterPaint(): () => void {
+  const usual = options.requestAnimationFrame;
   options.requestAnimationFrame = (callback) => {
     const done = () => {
       clearTimeout(timer);
@@ -40,4 +41,5 @@ export function runEffectsAfterPaint(): void {
     const timer = setTimeout(done, NO_FRAME_LIMIT_MS);
     const frame = requestAnimationFrame(done);
   };
+  return () => void (options.requestAnimationFrame = usual);
 }
