@@ -2,16 +2,19 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { appControl } from '../platform/appControl';
 import { push } from '../platform/push';
 import { routeNotification } from '../push/pushMessaging';
+import { setPageTable } from '../routes/open';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { NavigatorView, PageStack, rootNavigatorKey } from '../ui/navigator';
+import { NavigatorView, PageStack, rootNavigator } from '../ui/navigator';
 import { SnackBarHost } from '../ui/snackbar';
 import { MainShell } from './MainShell';
+import { PAGES } from './pages';
 
 /** The root of the interface: the one navigator, whose home page is the main shell. */
 export function AppRoot() {
   const [stack] = useState(() => new PageStack(<MainShell />));
   useLayoutEffect(() => {
-    rootNavigatorKey.current = stack;
+    rootNavigator.current = stack;
+    setPageTable(PAGES);
     appControl.installBackHandler(() => stack.back());
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' || event.key === 'GoBack' || event.key === 'BrowserBack') {
@@ -22,10 +25,11 @@ export function AppRoot() {
     window.addEventListener('keydown', onKey);
     return () => {
       window.removeEventListener('keydown', onKey);
-      rootNavigatorKey.current = null;
+      rootNavigator.current = null;
+      setPageTable(null);
     };
   }, [stack]);
-  // Runs after the navigator is reachable through rootNavigatorKey, so that a routed notification can open.
+  // Runs after open() can reach the navigator, so that a routed notification can open.
   useEffect(() => {
     push.onNotificationOpened((message) => routeNotification(message.data));
     push.getInitialMessage().then(

@@ -2,11 +2,10 @@ import { useEffect, useId, useRef, useState, type CSSProperties, type Ref } from
 import type { FeaturedTitle } from '../catalogue/records/home';
 import { focusOn, useFocusableControl } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
-import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from '../ui/NetworkImage';
 import { useFirstPaintDone } from '../ui/nextPaint';
 import { animateScrollLeft } from './animateScroll';
-import { openTitle } from './openTitle';
+import { openTitle } from '../routes/open';
 import './Carousel.css';
 
 const MOVE_MS = 300;
@@ -18,7 +17,6 @@ const DOT_PITCH = 16;
  * It takes the remote-control focus when it appears; left and right move one page, Enter plays the page shown.
  */
 export function Carousel({ featured }: { featured: FeaturedTitle[] }) {
-  const navigator = useNavigator();
   const focusKey = `${useId()}carousel`;
   const [position, setPosition] = useState(0);
   const stopMove = useRef<(() => void) | null>(null);
@@ -50,7 +48,7 @@ export function Carousel({ featured }: { featured: FeaturedTitle[] }) {
   }
 
   function play(record: FeaturedTitle | undefined): void {
-    if (record) openTitle(navigator, record);
+    if (record) openTitle(record.target);
   }
 
   useEffect(() => {

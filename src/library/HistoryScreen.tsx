@@ -1,13 +1,10 @@
-import { useState } from 'react';
-import { AdGate, AdKind } from '../advertising/AdGate';
-import { AdManager } from '../advertising/adManager';
+import { useStartAdManager } from '../advertising/useStartAdManager';
 import { useScreenWidth } from '../browsing/useScreenWidth';
 import { log } from '../platform/log';
-import { PlayerScreen } from '../playback/PlayerScreen';
 import { readLastFileCode } from '../playback/playerPreferences';
+import { open } from '../routes/open';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
-import { useNavigator } from '../ui/navigator';
 import { useReadPerGeneration } from '../ui/pending';
 import { Spinner } from '../ui/Spinner';
 import { watchHistoryStore } from './idLists';
@@ -18,7 +15,7 @@ import './HistoryScreen.css';
 
 /** The history tab: an offer to continue the last video opened, above the titles the user started watching. */
 export function HistoryScreen() {
-  useState(() => void AdManager.initialise());
+  useStartAdManager();
   const library = useLibraryScreen(watchHistoryStore);
   return (
     <div className="page-body history-screen">
@@ -41,16 +38,13 @@ async function lastFileCodeOrNone(): Promise<string | undefined> {
 function ContinueWatching({ generation }: { generation: number }) {
   const lastFileCode = useReadPerGeneration(lastFileCodeOrNone, generation);
   const screenWidth = useScreenWidth();
-  const navigator = useNavigator();
   if (lastFileCode.state === 'pending') return <Spinner centred={false} />;
   if (lastFileCode.state !== 'done' || lastFileCode.value === undefined) return null;
   const videoCode = lastFileCode.value;
   return (
     <Focusable
       className="continue-watching"
-      onPress={() =>
-        navigator.push(<AdGate kind={AdKind.interstitial} target={<PlayerScreen videoCode={videoCode} />} />)
-      }
+      onPress={() => open({ page: 'player', videoCode, ad: 'interstitial' })}
     >
       <span className="continue-watching-content" style={{ width: Math.max(0, screenWidth - 100) }}>
         <span>أستكمال المشاهده</span>

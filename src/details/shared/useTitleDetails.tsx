@@ -1,8 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { AdGate, AdKind } from '../../advertising/AdGate';
-import { AdManager } from '../../advertising/adManager';
-import { ActorScreen } from '../../browsing/ActorScreen';
-import { openTitle } from '../../browsing/openTitle';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStartAdManager } from '../../advertising/useStartAdManager';
 import { fetchDocument } from '../../catalogue/client';
 import { detailsRequest } from '../../catalogue/endpoints';
 import type { CastMember } from '../../catalogue/records/castMember';
@@ -11,7 +8,8 @@ import type { TitleTileRecord } from '../../catalogue/records/titleTile';
 import { myListStore, watchHistoryStore } from '../../library/idLists';
 import { StoredValueError } from '../../library/localStore';
 import { log } from '../../platform/log';
-import { useNavigator, usePage } from '../../ui/navigator';
+import { open, openTitle, type PageRoute } from '../../routes/open';
+import { usePage } from '../../ui/navigator';
 import { useStartedOnCreate, type Pending } from '../../ui/pending';
 import { showSnackBar } from '../../ui/snackbar';
 
@@ -21,7 +19,7 @@ export interface TitleDetailsState<Details extends TitleDetails> {
   readonly isInList: boolean;
   toggleList(): Promise<void>;
   /** Records the title in the watch history (once), then opens the target behind a rewarded ad. */
-  watch(historyId: string, target: ReactElement): Promise<void>;
+  watch(historyId: string, route: PageRoute): Promise<void>;
   openCast(member: CastMember): void;
   openRelated(title: TitleTileRecord): void;
 }
@@ -34,9 +32,8 @@ export function useTitleDetails<Details extends TitleDetails>(
   id: string,
   read: (document: unknown) => Details,
 ): TitleDetailsState<Details> {
-  const navigator = useNavigator();
   const page = usePage();
-  useState(() => void AdManager.initialise());
+  useStartAdManager();
   const pending = useStartedOnCreate(() => fetchDocument(detailsRequest(id)).then(read));
   const [isInList, setIsInList] = useState(false);
   // A press while the previous one is still being stored is ignored.
@@ -74,7 +71,7 @@ export function useTitleDetails<Details extends TitleDetails>(
     }
   };
 
-  const watch = async (historyId: string, target: ReactElement) => {
+  const watch = async (historyId: string, route: PageRoute) => {
     if (storingWatch.current) return;
     storingWatch.current = true;
     try {
@@ -84,7 +81,7 @@ export function useTitleDetails<Details extends TitleDetails>(
     } finally {
       storingWatch.current = false;
     }
-    if (!page.isClosed()) navigator.push(<AdGate kind={AdKind.rewarded} target={target} />);
+    open({ ...route, ad: 'rewarded' }, { from: page });
   };
 
   const openCast = ({ page: castPage, logged }: CastMember) => {
@@ -92,10 +89,10 @@ export function useTitleDetails<Details extends TitleDetails>(
       log.line(`Invalid actor data: ${logged}`);
       return;
     }
-    navigator.push(<ActorScreen castId={castPage.castId} castName={castPage.castName} />);
+    open({ page: 'actor', ...castPage });
   };
 
-  const openRelated = (title: TitleTileRecord) => openTitle(navigator, title);
+  const openRelated = ({ target }: TitleTileRecord) => openTitle(target);
 
   return { pending, isInList, toggleList, watch, openCast, openRelated };
 }
