@@ -8,7 +8,7 @@ import { BackButton } from '../ui/BackButton';
 import { PendingView, useStartedOnCreate } from '../ui/pending';
 import { DetailsButton } from './shared/DetailsButton';
 import { EpisodeRow } from './shared/EpisodeRow';
-import { LinkRow } from './shared/LinkRow';
+import { LinkList } from './shared/LinkList';
 import { SectionLabel } from './shared/SectionLabel';
 import './EpisodesScreen.css';
 
@@ -49,11 +49,7 @@ export function EpisodesScreen({
                 />
               </div>
               <h2 className="episodes-heading episodes-links-heading">روابط التحميل</h2>
-              <div className="episodes-links scroll-y">
-                {downloadLinks.map((link, index) => (
-                  <LinkRow key={index} link={link} className="episodes-link" />
-                ))}
-              </div>
+              <LinkList links={downloadLinks} className="episodes-links" rowClassName="episodes-link" />
             </div>
           </div>
         )}
