@@ -6,8 +6,9 @@ import { setPageTable } from '../routes/open';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { NavigatorView, PageStack, rootNavigator } from '../ui/navigator';
 import { SnackBarHost } from '../ui/snackbar';
-import { MainShell } from './MainShell';
+// Before the shell: idle-time prefetching fetches the pushed pages' code (a title's page first) before the tabs'.
 import { PAGES } from './pages';
+import { MainShell } from './MainShell';
 
 /** The root of the interface: the one navigator, whose home page is the main shell. */
 export function AppRoot() {
