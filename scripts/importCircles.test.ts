@@ -37,7 +37,8 @@ afterEach(() => {
   fixture = null;
 });
 
-describe('the import-circle check', () => {
+// Each case starts the checker as its own process, which takes seconds on a busy machine.
+describe('the import-circle check', { timeout: 120_000 }, () => {
   it.each<[string, Record<string, string[]>, string[]]>([
     [
       'two folders importing each other through different files',
@@ -66,5 +67,5 @@ describe('the import-circle check', () => {
 
   it('passes on the app as it is', async () => {
     expect(await checkFolders('src')).toMatchObject({ code: 0 });
-  }, 120_000);
+  });
 });
