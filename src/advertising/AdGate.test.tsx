@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { NavigatorView, PageStack, type PageHandle } from '../ui/navigator';
-import { AdGate, AdKind } from './AdGate';
+import { AdGate, type AdKind } from './AdGate';
 import { AdManager } from './adManager';
 
 vi.mock('./adManager', () => ({ AdManager: { showInterstitial: vi.fn(), showRewarded: vi.fn() } }));
@@ -27,7 +27,7 @@ beforeEach(() => {
   }
 });
 
-function openGate(kind: number, { strict = false } = {}): PageStack {
+function openGate(kind: AdKind, { strict = false } = {}): PageStack {
   const stack = new PageStack(<Home />);
   render(<NavigatorView stack={stack} />, { reactStrictMode: strict });
   act(() => stack.push(<AdGate kind={kind} target={<Target />} />));
@@ -38,11 +38,11 @@ const pageTypes = (stack: PageStack) => stack.getSnapshot().pages.map((page) => 
 
 describe('AdGate', () => {
   it.each([
-    ['interstitial', AdKind.interstitial, showInterstitial, showRewarded],
-    ['rewarded', AdKind.rewarded, showRewarded, showInterstitial],
+    ['interstitial', 'interstitial', showInterstitial, showRewarded],
+    ['rewarded', 'rewarded', showRewarded, showInterstitial],
     ['rewarded for any other value', 7, showRewarded, showInterstitial],
   ])('asks for an %s ad, then puts the target in its place', async (_kind, kind, asked, notAsked) => {
-    const stack = openGate(kind);
+    const stack = openGate(kind as AdKind);
     expect(screen.getByRole('progressbar')).toBeVisible();
     expect(asked).toHaveBeenCalledTimes(1);
     expect(notAsked).not.toHaveBeenCalled();
@@ -58,7 +58,7 @@ describe('AdGate', () => {
   });
 
   it('passes its own page to the ad manager', () => {
-    const stack = openGate(AdKind.rewarded);
+    const stack = openGate('rewarded');
     const page = showRewarded.mock.calls[0][0] as PageHandle;
     expect(page.isClosed()).toBe(false);
     act(() => void stack.back());
@@ -66,7 +66,7 @@ describe('AdGate', () => {
   });
 
   it('says "Ad not shown" and never creates the target when no ad was shown', async () => {
-    const stack = openGate(AdKind.interstitial);
+    const stack = openGate('interstitial');
     await answer(false);
 
     expect(screen.getByText('Ad not shown')).toBeVisible();
@@ -76,7 +76,7 @@ describe('AdGate', () => {
   });
 
   it('asks for one ad even when its effects run twice', async () => {
-    const stack = openGate(AdKind.rewarded, { strict: true });
+    const stack = openGate('rewarded', { strict: true });
     expect(showRewarded).toHaveBeenCalledTimes(1);
 
     await answer(true);
@@ -85,7 +85,7 @@ describe('AdGate', () => {
   });
 
   it('drops an answer that arrives after the user left', async () => {
-    const stack = openGate(AdKind.rewarded);
+    const stack = openGate('rewarded');
     act(() => void stack.back());
     await answer(true);
 

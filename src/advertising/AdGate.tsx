@@ -3,19 +3,19 @@ import { usePage } from '../ui/navigator';
 import { Spinner } from '../ui/Spinner';
 import { AdManager } from './adManager';
 
-/** 0 is an interstitial; any other value asks for a rewarded ad. */
-export const AdKind = { interstitial: 0, rewarded: 1 } as const;
+/** The two kinds of ad shown before a page. */
+export type AdKind = 'interstitial' | 'rewarded';
 
 /**
  * The page between an action and its content: shows one ad of the kind, then puts the target in its own place,
  * so that Back from the target returns to the page that had the action.
  */
-export function AdGate({ target, kind }: { target: ReactElement; kind: number }) {
+export function AdGate({ target, kind }: { target: ReactElement; kind: AdKind }) {
   const page = usePage();
   const [shown, setShown] = useState<boolean | null>(null);
 
   useEffect(() => {
-    const answer = kind === AdKind.interstitial ? AdManager.showInterstitial(page) : AdManager.showRewarded(page);
+    const answer = kind === 'interstitial' ? AdManager.showInterstitial(page) : AdManager.showRewarded(page);
     let live = true;
     void answer.then((wasShown) => {
       if (!live) return;

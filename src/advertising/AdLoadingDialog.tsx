@@ -1,4 +1,4 @@
-import { rootNavigatorKey, type DialogHandle } from '../ui/navigator';
+import { rootNavigator, type DialogHandle } from '../ui/navigator';
 import { Spinner } from '../ui/Spinner';
 import './AdLoadingDialog.css';
 
@@ -20,5 +20,5 @@ function AdLoadingDialog() {
  * the system back runs `onBack` instead of just closing it. Null when the app has no navigator yet.
  */
 export function openAdLoadingDialog(onBack: () => void): DialogHandle | null {
-  return rootNavigatorKey.current?.showDialog(() => <AdLoadingDialog />, { dismissOnOutsideTap: false, onBack }) ?? null;
+  return rootNavigator.current?.showDialog(() => <AdLoadingDialog />, { dismissOnOutsideTap: false, onBack }) ?? null;
 }

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import type { AdInitListener, AdLoadListener, AdShowListener } from '../platform/ads';
 import { config } from '../config';
-import { NavigatorView, PageStack, rootNavigatorKey } from '../ui/navigator';
-import { AdGate, AdKind } from './AdGate';
+import { NavigatorView, PageStack, rootNavigator } from '../ui/navigator';
+import { AdGate } from './AdGate';
 import { AdManager, loadedFlags, loadingPlacements, retryCounters, type AdPage } from './adManager';
 import { adOnScreen } from './adOnScreen';
 import type { LocalStore } from '../storage/localStore';
@@ -52,7 +52,7 @@ function openPage(): AdPage & { closed: boolean } {
 
 function renderNavigator(home = <p>home</p>): PageStack {
   const stack = new PageStack(home);
-  rootNavigatorKey.current = stack;
+  rootNavigator.current = stack;
   render(<NavigatorView stack={stack} />);
   return stack;
 }
@@ -93,7 +93,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  rootNavigatorKey.current = null;
+  rootNavigator.current = null;
   vi.useRealTimers();
 });
 
@@ -387,7 +387,7 @@ describe('Back while an ad is awaited', () => {
   it('closes the loading dialog and the gate, and nothing opens later', async () => {
     autoLoad = false;
     const stack = renderNavigator(<p>details</p>);
-    act(() => stack.push(<AdGate kind={AdKind.rewarded} target={<p>player</p>} />));
+    act(() => stack.push(<AdGate kind={'rewarded'} target={<p>player</p>} />));
     await elapse(0);
     expect(loadingDialog()).toBeInTheDocument();
 
@@ -418,7 +418,7 @@ describe('a waiting show while every load fails after 100 ms', () => {
     // The rewarded placement's reloads run out 40 s in; from then on only the waiting show asks for it.
     retryCounters.set(REWARDED, 1980);
     const stack = renderNavigator(<p>details</p>);
-    act(() => stack.push(<AdGate kind={AdKind.rewarded} target={<p>player</p>} />));
+    act(() => stack.push(<AdGate kind={'rewarded'} target={<p>player</p>} />));
     // The interstitial placement's own chain runs alongside.
     void AdManager.loadAd(INTERSTITIAL);
 

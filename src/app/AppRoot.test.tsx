@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { PushMessage } from '../platform/push';
 import { routeNotification } from '../push/pushMessaging';
-import { rootNavigatorKey } from '../ui/navigator';
+import { rootNavigator } from '../ui/navigator';
 import { AppRoot } from './AppRoot';
 
 vi.mock('./MainShell', () => ({ MainShell: () => null }));
@@ -51,7 +51,7 @@ describe('AppRoot and opened notifications', () => {
   it('routes the message that launched the app once, with the navigator in place', async () => {
     pushService.initialMessage = () => Promise.resolve(message('launch'));
     let navigatorReady = false;
-    route.mockImplementation(() => (navigatorReady = rootNavigatorKey.current !== null));
+    route.mockImplementation(() => (navigatorReady = rootNavigator.current !== null));
     await createRoot();
 
     expect(route).toHaveBeenCalledExactlyOnceWith({ _id: 'launch', type: 'movie' });

@@ -3,9 +3,12 @@ import { onDocumentFailure } from '../catalogue/client';
 import { appControl } from '../platform/appControl';
 import { push } from '../platform/push';
 import { routeNotification } from '../push/pushMessaging';
+import { setPageTable } from '../routes/open';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { NavigatorView, PageStack, rootNavigatorKey } from '../ui/navigator';
+import { NavigatorView, PageStack, rootNavigator } from '../ui/navigator';
 import { SnackBarHost } from '../ui/snackbar';
+// Before the shell: idle-time prefetching fetches the pushed pages' code (a title's page first) before the tabs'.
+import { PAGES } from './pages';
 import { MainShell } from './MainShell';
 import { showServerProblemAlert } from './serverProblemAlert';
 
@@ -13,7 +16,8 @@ import { showServerProblemAlert } from './serverProblemAlert';
 export function AppRoot() {
   const [stack] = useState(() => new PageStack(<MainShell />));
   useLayoutEffect(() => {
-    rootNavigatorKey.current = stack;
+    rootNavigator.current = stack;
+    setPageTable(PAGES);
     const stopAlerting = onDocumentFailure(showServerProblemAlert);
     appControl.installBackHandler(() => stack.back());
     const onKey = (event: KeyboardEvent) => {
@@ -26,10 +30,11 @@ export function AppRoot() {
     return () => {
       window.removeEventListener('keydown', onKey);
       stopAlerting();
-      rootNavigatorKey.current = null;
+      rootNavigator.current = null;
+      setPageTable(null);
     };
   }, [stack]);
-  // Runs after the navigator is reachable through rootNavigatorKey, so that a routed notification can open.
+  // Runs after open() can reach the navigator, so that a routed notification can open.
   useEffect(() => {
     push.onNotificationOpened((message) => routeNotification(message.data));
     push.getInitialMessage().then(

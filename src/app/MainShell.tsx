@@ -10,7 +10,7 @@ import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
 import { ShownWhen } from '../ui/navigator';
 import type { IconId } from '../ui/icons';
-import { FocusGroup } from './FocusGroup';
+import { FocusGroup } from '../ui/FocusGroup';
 import { NoConnectionRibbon } from './NoConnection';
 import { useMainShell } from './useMainShell';
 import './MainShell.css';
@@ -38,32 +38,32 @@ const ABOUT_PAGE = 4;
 
 /** The home page of the app: the tab pages above a bottom bar of four tabs, and the offline ribbon. */
 export function MainShell() {
-  const { currentTab, selectTab, isConnected, shownPages } = useMainShell();
+  const { currentPage, showPage, isConnected, shownPages } = useMainShell();
   const keys = useShellFocusKeys();
-  useFocusFollowsPage(currentTab, keys.page(currentTab));
+  useFocusFollowsPage(currentPage, keys.page(currentPage));
 
   // The arrow keys move between the three blocks of the shell: the shown page, the About button above it
   // (it lies over the page, so it is "up" from the page's top rather than by position) and the bar below.
   const resolveNeighbour = useMemo<NextFocusResolver>(() => {
     const target: Record<string, Partial<Record<string, string>>> = {
-      [keys.page(currentTab)]: { up: keys.about, down: keys.bar },
-      [keys.about]: { down: keys.page(currentTab) },
-      [keys.bar]: { up: keys.page(currentTab) },
+      [keys.page(currentPage)]: { up: keys.about, down: keys.bar },
+      [keys.about]: { down: keys.page(currentPage) },
+      [keys.bar]: { up: keys.page(currentPage) },
     };
     return (direction, fromKey, siblings) =>
       siblings.find((sibling) => sibling.focusKey === target[fromKey]?.[direction]) ?? null;
-  }, [keys, currentTab]);
+  }, [keys, currentPage]);
 
   return (
     <FocusGroup
       focusKey={keys.shell}
-      preferredChildFocusKey={keys.page(currentTab)}
+      preferredChildFocusKey={keys.page(currentPage)}
       nextFocusResolver={resolveNeighbour}
       className="page-body main-shell"
     >
       <div className="main-shell-pager">
         {PAGES.map(({ render, keepAlive }, index) => {
-          const shown = index === currentTab;
+          const shown = index === currentPage;
           if (!shown && !(keepAlive && shownPages.has(index))) return null;
           return (
             <FocusGroup
@@ -81,21 +81,21 @@ export function MainShell() {
           );
         })}
         {!isConnected && <NoConnectionRibbon />}
-        {currentTab === 0 && (
-          <Focusable focusKey={keys.about} className="main-shell-about" aria-label="About" onPress={() => selectTab(ABOUT_PAGE)}>
+        {currentPage === 0 && (
+          <Focusable focusKey={keys.about} className="main-shell-about" aria-label="About" onPress={() => showPage(ABOUT_PAGE)}>
             About
           </Focusable>
         )}
       </div>
       <FocusGroup
         focusKey={keys.bar}
-        preferredChildFocusKey={currentTab < TABS.length ? keys.tab(currentTab) : undefined}
+        preferredChildFocusKey={currentPage < TABS.length ? keys.tab(currentPage) : undefined}
         saveLastFocusedChild={false}
         className="tab-bar"
         role="tablist"
       >
         {TABS.map(({ label, icon }, index) => {
-          const selected = index === currentTab;
+          const selected = index === currentPage;
           return (
             <Focusable
               key={label}
@@ -104,7 +104,7 @@ export function MainShell() {
               aria-selected={selected}
               aria-label={label}
               className={`tab-bar-item${selected ? ' is-selected' : ''}`}
-              onPress={() => selectTab(index)}
+              onPress={() => showPage(index)}
             >
               <Icon icon={icon} size={24} />
               {selected && <span className="tab-bar-label">{label}</span>}
@@ -135,12 +135,12 @@ function useShellFocusKeys() {
  * When the page changes while the focus is not on the bar (Back, the About button), the focus moves into the
  * page now shown; a page that was hidden gets back its last focused control.
  */
-function useFocusFollowsPage(currentTab: number, pageKey: string) {
-  const shownTab = useRef(currentTab);
+function useFocusFollowsPage(currentPage: number, pageKey: string) {
+  const shownPage = useRef(currentPage);
   useEffect(() => {
-    if (shownTab.current === currentTab) return;
-    shownTab.current = currentTab;
+    if (shownPage.current === currentPage) return;
+    shownPage.current = currentPage;
     // The page's controls registered in this commit, before this effect.
     if (!document.activeElement?.closest('.tab-bar')) focusOn(pageKey);
-  }, [currentTab, pageKey]);
+  }, [currentPage, pageKey]);
 }

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { NavigatorView, PageStack, rootNavigatorKey } from '../ui/navigator';
+import { NavigatorView, PageStack, rootNavigator } from '../ui/navigator';
 import { showServerProblemAlert } from './serverProblemAlert';
 
 const alerts = () => screen.queryAllByRole('alertdialog', { name: 'تنبيه' });
@@ -8,7 +8,7 @@ describe('the server-problem alert', () => {
   let stack: PageStack;
   beforeEach(() => {
     stack = new PageStack(<p>home</p>);
-    rootNavigatorKey.current = stack;
+    rootNavigator.current = stack;
     render(<NavigatorView stack={stack} />);
   });
   afterEach(() => {
@@ -16,7 +16,7 @@ describe('the server-problem alert', () => {
     act(() => {
       while (stack.getSnapshot().dialogs.length > 0) stack.back();
     });
-    rootNavigatorKey.current = null;
+    rootNavigator.current = null;
   });
 
   it('is shown once for any number of failures while it is open, and again for a failure after it closed', async () => {
@@ -32,9 +32,9 @@ describe('the server-problem alert', () => {
   });
 
   it('is not held back by failures from before the app root existed', () => {
-    rootNavigatorKey.current = null;
+    rootNavigator.current = null;
     showServerProblemAlert();
-    rootNavigatorKey.current = stack;
+    rootNavigator.current = stack;
     act(() => showServerProblemAlert());
     expect(alerts()).toHaveLength(1);
   });

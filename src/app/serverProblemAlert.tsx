@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { links } from '../platform/links';
 import { AlertDialog } from '../ui/AlertDialog';
-import { rootNavigatorKey, type DialogHandle } from '../ui/navigator';
+import { rootNavigator, type DialogHandle } from '../ui/navigator';
 
 /** The alert on screen, if any: failures while it is open show no second one. */
 let open: DialogHandle | null = null;
@@ -12,7 +12,7 @@ let open: DialogHandle | null = null;
  */
 export function showServerProblemAlert(): void {
   if (open) return;
-  const shown = rootNavigatorKey.current?.showDialog(
+  const shown = rootNavigator.current?.showDialog(
     () => (
       <AlertDialog
         title="تنبيه"

@@ -11,12 +11,12 @@ import { showNoConnectionDialog } from './NoConnection';
 export function useMainShell() {
   const navigator = useNavigator();
   const page = usePage();
-  const [currentTab, setCurrentTab] = useState(0);
+  const [currentPage, setCurrentPage] = useState(0);
   const [shownPages, setShownPages] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [isConnected, setIsConnected] = useState(true);
 
-  const selectTab = useCallback((index: number) => {
-    setCurrentTab(index);
+  const showPage = useCallback((index: number) => {
+    setCurrentPage(index);
     setShownPages((shown) => (shown.has(index) ? shown : new Set(shown).add(index)));
   }, []);
 
@@ -34,12 +34,12 @@ export function useMainShell() {
   // Back on any other page returns to Home; on Home it is not handled, so the app is left.
   useEffect(() => {
     page.onBack(() => {
-      if (currentTab === 0) return false;
-      selectTab(0);
+      if (currentPage === 0) return false;
+      showPage(0);
       return true;
     });
     return () => page.onBack(null);
-  }, [page, currentTab, selectTab]);
+  }, [page, currentPage, showPage]);
 
-  return { currentTab, selectTab, shownPages, isConnected };
+  return { currentPage, showPage, shownPages, isConnected };
 }

@@ -4,7 +4,9 @@ import { fetchCatalogueDocument } from '../catalogue/client';
 import { castRequest } from '../catalogue/endpoints';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
-import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
+import { PAGES } from '../app/pages';
+
+const { movie: MovieDetailsScreen, series: SeriesDetailsScreen } = PAGES;
 import { deferred, renderPage } from '../test/renderPage';
 import { ActorScreen } from './ActorScreen';
 

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { AdManager } from '../advertising/adManager';
+import { useStartAdManager } from '../advertising/useStartAdManager';
 import { fetchCatalogueDocument } from '../catalogue/client';
 import { castRequest } from '../catalogue/endpoints';
 import { readPerson, type Person } from '../catalogue/records/person';
@@ -13,7 +12,7 @@ import './ActorScreen.css';
 
 /** The page of one cast member: photo, facts, biography, and their movies and series. */
 export function ActorScreen({ castId, castName }: { castId: string; castName: string }) {
-  useState(() => void AdManager.initialise());
+  useStartAdManager();
   const cast = useStartedOnCreate(() => fetchCatalogueDocument(castRequest(castId)).then(readPerson));
   return (
     <div className="page-body">

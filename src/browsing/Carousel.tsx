@@ -2,11 +2,11 @@ import { useEffect, useId, useRef, useState, type CSSProperties, type Ref } from
 import type { FeaturedTitle } from '../catalogue/records/home';
 import { focusOn, useFocusableControl } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
-import { useIsShown, useNavigator } from '../ui/navigator';
+import { useIsShown } from '../ui/navigator';
 import { NetworkImage } from '../ui/NetworkImage';
 import { useFirstPaintDone } from '../ui/nextPaint';
 import { animateScrollLeft } from './animateScroll';
-import { openTitle } from './openTitle';
+import { openTitle } from '../routes/open';
 import './Carousel.css';
 
 const MOVE_MS = 300;
@@ -18,7 +18,6 @@ const DOT_PITCH = 16;
  * It takes the remote-control focus when it appears; left and right move one page, Enter plays the page shown.
  */
 export function Carousel({ featured }: { featured: FeaturedTitle[] }) {
-  const navigator = useNavigator();
   const shown = useIsShown();
   const focusKey = `${useId()}carousel`;
   const [position, setPosition] = useState(0);
@@ -51,7 +50,7 @@ export function Carousel({ featured }: { featured: FeaturedTitle[] }) {
   }
 
   function play(record: FeaturedTitle | undefined): void {
-    if (record) openTitle(navigator, record);
+    if (record) openTitle(record.target);
   }
 
   useEffect(() => {

@@ -5,12 +5,12 @@ import { fetchCatalogueDocument } from '../catalogue/client';
 import { categoryPageRequest } from '../catalogue/endpoints';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
-import { MovieDetailsScreen } from '../details/screens';
+import { PAGES } from '../app/pages';
 import { deferred, renderPage } from '../test/renderPage';
 import { log } from '../platform/log';
 import { readCategoryId } from '../catalogue/records/category';
 import { CategoryScreen } from './CategoryScreen';
-import { CategoryScreen as LazyCategoryScreen, categoryScreenFor } from './screens';
+import { categoryRoute } from './screens';
 
 vi.mock('../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 vi.mock('../advertising/adManager', () => ({ AdManager: { initialise: vi.fn(async () => {}) } }));
@@ -148,7 +148,7 @@ describe('CategoryScreen', () => {
       'https://img.example.com/1-1.jpg',
     ]);
     act(() => screen.getByRole('button', { name: 't1-0' }).click());
-    expect(stack.getSnapshot().pages.at(-1)?.element).toEqual(<MovieDetailsScreen id="t1-0" />);
+    expect(stack.getSnapshot().pages.at(-1)?.element).toEqual(<PAGES.movie id="t1-0" />);
   });
 
   it.each<[string, (index: number) => Promise<void>, string]>([
@@ -218,16 +218,16 @@ describe('CategoryScreen', () => {
   });
 });
 
-describe('categoryScreenFor', () => {
+describe('categoryRoute', () => {
   it.each<[unknown, string]>([
     ['c1', 'c1'],
     [7, '7'],
   ])('reads the identifier %j as %j', (id, text) => {
-    expect(categoryScreenFor({ id: readCategoryId(id), name: 'Drama' }, 'category')).toEqual(<LazyCategoryScreen id={text} title="Drama" type="category" />);
+    expect(categoryRoute({ id: readCategoryId(id), name: 'Drama' }, 'category')).toEqual({ page: 'category', id: text, title: 'Drama', type: 'category' });
   });
 
   it.each([null, undefined, true, {}])('opens nothing for the identifier %j, and logs it', (id) => {
-    expect(categoryScreenFor({ id: readCategoryId(id), name: 'Drama' }, 'category')).toBeNull();
+    expect(categoryRoute({ id: readCategoryId(id), name: 'Drama' }, 'category')).toBeNull();
     expect(logLine).toHaveBeenCalledOnce();
   });
 });

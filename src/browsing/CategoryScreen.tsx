@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { AdManager } from '../advertising/adManager';
+import { useStartAdManager } from '../advertising/useStartAdManager';
 import { ErrorAction } from '../ui/ErrorText';
 import { focusOn } from '../ui/focus';
 import { Spinner } from '../ui/Spinner';
@@ -27,7 +27,7 @@ function rowHeight(width: number): number {
 
 /** All titles of a catalogue list as a three-column poster grid, loaded page by page as the user scrolls. */
 export function CategoryScreen({ id, title, type }: { id: string; title: string; type: string }) {
-  useState(() => void AdManager.initialise());
+  useStartAdManager();
   const { loadedTitles, isLoading, failed, loadNext, retry } = useCategoryPages(type, id);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -56,7 +56,7 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
 
   return (
     <div className="page-body">
-      <TitleBar title={title} iosBack />
+      <TitleBar title={title} chevron />
       <div
         ref={scroller}
         className="scroll-y"

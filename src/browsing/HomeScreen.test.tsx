@@ -1,20 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { AdGate, AdKind } from '../advertising/AdGate';
+import { AdGate } from '../advertising/AdGate';
 import { AdManager } from '../advertising/adManager';
-import { checkForUpdate } from '../app/updateCheck';
+import { checkForUpdate } from '../update/updateCheck';
 import type { UpdateInfo } from '../catalogue/records/updateAnswer';
 import { fetchCatalogueDocument } from '../catalogue/client';
 import { homeRequest } from '../catalogue/endpoints';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
-import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
+import { PAGES } from '../app/pages';
+
+const { movie: MovieDetailsScreen, series: SeriesDetailsScreen } = PAGES;
 import { deferred, renderPage } from '../test/renderPage';
 import { activeMark } from './Carousel';
-import { CategoryScreen } from './screens';
+const { category: CategoryScreen } = PAGES;
 import { HomeScreen } from './HomeScreen';
 
 vi.mock('../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
-vi.mock('../app/updateCheck', () => ({ checkForUpdate: vi.fn() }));
+vi.mock('../update/updateCheck', () => ({ checkForUpdate: vi.fn() }));
 vi.mock('../advertising/adManager', () => ({
   AdManager: { initialise: vi.fn(async () => {}), showInterstitial: vi.fn(() => new Promise(() => {})) },
 }));
@@ -142,7 +144,7 @@ describe('HomeScreen', () => {
     const header = screen.getByText('Korean Series').closest('.home-row-header') as HTMLElement;
     act(() => screen.getByText('Korean Series').click());
     act(() => within(header).getByText('⋮⋮⋮').click());
-    const gate = <AdGate kind={AdKind.interstitial} target={<CategoryScreen id="c1" title="Korean Series" type="category" />} />;
+    const gate = <AdGate kind={'interstitial'} target={<CategoryScreen id="c1" title="Korean Series" type="category" />} />;
     expect(opened()).toEqual([gate, gate]);
   });
 
@@ -150,7 +152,7 @@ describe('HomeScreen', () => {
     const { opened } = await showHome();
     const movies = await screen.findByText('Movies');
     act(() => movies.click());
-    expect(opened()).toEqual([<AdGate kind={AdKind.interstitial} target={<CategoryScreen id="7" title="Movies" type="category" />} />]);
+    expect(opened()).toEqual([<AdGate kind={'interstitial'} target={<CategoryScreen id="7" title="Movies" type="category" />} />]);
   });
 
   it.each([

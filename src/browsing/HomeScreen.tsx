@@ -1,16 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState } from 'react';
-import { AdGate, AdKind } from '../advertising/AdGate';
-import { FocusGroup } from '../app/FocusGroup';
-import { UpdateNotice } from '../app/UpdateNotice';
+import { FocusGroup } from '../ui/FocusGroup';
+import { UpdateNotice } from '../update/UpdateNotice';
 import type { HomeDocument, HomeRow } from '../catalogue/records/home';
 import type { TitleList } from '../catalogue/records/titleTile';
+import { open } from '../routes/open';
 import { Focusable } from '../ui/Focusable';
-import { useNavigator } from '../ui/navigator';
 import { afterNextPaint } from '../ui/nextPaint';
 import { PendingView } from '../ui/pending';
 import { Carousel } from './Carousel';
-import { categoryScreenFor } from './screens';
+import { categoryRoute } from './screens';
 import { POSTER_GAP, POSTER_STEP, STRIP_HEIGHT, postersAcross, rowsOnFirstScreen } from './homeLayout';
 import { PosterCard } from './PosterCard';
 import { useHome } from './useHome';
@@ -62,11 +61,10 @@ function useRowsRevealed(count: number, first: number): number {
 }
 
 const CategoryRow = memo(function CategoryRow({ row, first }: { row: HomeRow; first: boolean }) {
-  const navigator = useNavigator();
   const { name } = row.category;
   const openCategory = () => {
-    const target = categoryScreenFor(row.category, 'category');
-    if (target) navigator.push(<AdGate kind={AdKind.interstitial} target={target} />);
+    const route = categoryRoute(row.category, 'category');
+    if (route) open({ ...route, ad: 'interstitial' });
   };
   return (
     <section className="home-row">

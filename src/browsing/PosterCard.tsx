@@ -3,9 +3,8 @@ import { posterUrl } from '../catalogue/endpoints';
 import type { TitleTileRecord } from '../catalogue/records/titleTile';
 import type { FocusOptions } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
-import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from '../ui/NetworkImage';
-import { openTitle } from './openTitle';
+import { openTitle } from '../routes/open';
 import './PosterCard.css';
 
 /**
@@ -28,7 +27,6 @@ export function PosterCard({
   /** Loads at once, with high priority (a poster on the first screen). */
   priority?: boolean;
 } & Pick<FocusOptions, 'focusKey' | 'onArrowPress'>) {
-  const navigator = useNavigator();
   const { poster } = record;
   const src = poster !== undefined && rewritePoster ? posterUrl(poster) : poster;
   const name = record.title ?? record.arabicTitle ?? 'Open title';
@@ -39,7 +37,7 @@ export function PosterCard({
       focusKey={focusKey}
       onArrowPress={onArrowPress}
       aria-label={name}
-      onPress={() => openTitle(navigator, record)}
+      onPress={() => openTitle(record.target)}
     >
       <NetworkImage src={src} className="poster-card-image" priority={priority} />
     </Focusable>

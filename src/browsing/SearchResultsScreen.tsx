@@ -8,7 +8,7 @@ export function SearchResultsScreen({ query }: { query: string }) {
   const results = useStartedOnCreate(() => startSearch(query));
   return (
     <div className="page-body">
-      <TitleBar iosBack />
+      <TitleBar chevron />
       <SearchResults pending={results} />
     </div>
   );

@@ -6,7 +6,7 @@ import { showServerProblemAlert } from '../app/serverProblemAlert';
 import type { JsonObject } from '../catalogue/json';
 import { getJson } from '../catalogue/transport';
 import { deferred, renderPage } from '../test/renderPage';
-import { CategoryScreen } from './screens';
+import { PAGES } from '../app/pages';
 import { SearchResultsScreen } from './SearchResultsScreen';
 import { SearchScreen } from './SearchScreen';
 
@@ -76,7 +76,7 @@ const field = () => screen.getByRole('textbox', { name: 'Search text' });
  * field's live search for the same text.
  */
 async function expectResultsPage(pushed: () => unknown[], query: string) {
-  await waitFor(() => expect(pushed()).toEqual([<SearchResultsScreen query={query} />]));
+  await waitFor(() => expect(pushed()).toEqual([<PAGES.results query={query} />]));
   await waitFor(() => expect(paths().filter((path) => path === `/api/search/${query}`)).toHaveLength(2));
 }
 
@@ -93,7 +93,7 @@ describe('SearchScreen', () => {
     const { pushed } = await openSearch();
     expect([...document.querySelectorAll('.category-cell')].map((cell) => cell.textContent)).toEqual(['أكشن', 'دراما']);
     act(() => screen.getByRole('button', { name: 'دراما' }).click());
-    expect(pushed()).toEqual([<CategoryScreen id="l2" title="دراما" type="list_all" />]);
+    expect(pushed()).toEqual([<PAGES.category id="l2" title="دراما" type="list_all" />]);
     await waitFor(() => expect(paths()).toEqual(['/api/lists', '/api/list_all/l2/0']));
   });
 

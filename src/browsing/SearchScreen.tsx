@@ -1,21 +1,19 @@
 import type { CategoryLink } from '../catalogue/records/category';
+import { open } from '../routes/open';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
-import { useNavigator } from '../ui/navigator';
 import { PendingView } from '../ui/pending';
-import { categoryScreenFor } from './screens';
+import { categoryRoute } from './screens';
 import { SearchField } from './SearchField';
 import { SearchResults } from './SearchResults';
-import { SearchResultsScreen } from './SearchResultsScreen';
 import { useSearch } from './useSearch';
 import './SearchScreen.css';
 
 /** The Discover tab: the categories while the field is empty, the live results of its text otherwise. */
 export function SearchScreen() {
-  const navigator = useNavigator();
   const { lists, text, changeText, results } = useSearch();
   // An empty field sends nothing, from the keyboard as from the button.
-  const openResults = (query: string) => query !== '' && navigator.push(<SearchResultsScreen query={query} />);
+  const openResults = (query: string) => query !== '' && open({ page: 'results', query });
   return (
     <div className="page-body">
       <PendingView pending={lists}>
@@ -36,7 +34,6 @@ export function SearchScreen() {
 }
 
 function CategoryGrid({ categories }: { categories: CategoryLink[] }) {
-  const navigator = useNavigator();
   return (
     <div className="scroll-y category-cells">
       {categories.map((category, index) => (
@@ -44,8 +41,8 @@ function CategoryGrid({ categories }: { categories: CategoryLink[] }) {
           key={index}
           className="category-cell"
           onPress={() => {
-            const target = categoryScreenFor(category, 'list_all');
-            if (target) navigator.push(target);
+            const route = categoryRoute(category, 'list_all');
+            if (route) open(route);
           }}
         >
           <span dir="auto">{category.name}</span>

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { Json, JsonObject } from '../catalogue/json';
-import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
+import { PAGES } from '../app/pages';
+
+const { movie: MovieDetailsScreen, series: SeriesDetailsScreen } = PAGES;
 import { readTitleTile } from '../catalogue/records/titleTile';
 import { renderPage } from '../test/renderPage';
 import { log } from '../platform/log';

@@ -1,9 +1,8 @@
 import type { TitleTileRecord } from '../catalogue/records/titleTile';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
-import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from '../ui/NetworkImage';
-import { openTitle } from './openTitle';
+import { openTitle } from '../routes/open';
 import './TitleTile.css';
 
 export type TitleTileMode = 'result' | 'library';
@@ -31,13 +30,12 @@ export function TitleTile({
   /** Library mode: removes the entry that the tile shows (by the identifier it is stored under). */
   onRemove?: () => void;
 }) {
-  const navigator = useNavigator();
   const library = mode === 'library';
   const title = record.title ?? (library ? 'No Title' : '');
   const arabicTitle = record.arabicTitle ?? (library ? 'No Arabic Title' : '');
 
   const card = (
-    <Focusable className="title-tile-card" onPress={() => openTitle(navigator, record)}>
+    <Focusable className="title-tile-card" onPress={() => openTitle(record.target)}>
       <NetworkImage src={record.poster} className="title-tile-poster" />
       <span className="title-tile-text" style={{ width: textBlockWidth(mode, screenWidth) }}>
         <span className="title-tile-title" dir="auto">

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AdManager } from '../advertising/adManager';
-import { checkForUpdate } from '../app/updateCheck';
+import { checkForUpdate } from '../update/updateCheck';
 import { fetchCatalogueDocument } from '../catalogue/client';
 import { homeRequest } from '../catalogue/endpoints';
 import { readHome } from '../catalogue/records/home';

@@ -49,7 +49,7 @@ it('fetches the video of its file code and names the episode by the number it wa
 it('Watch plays the document id directly, without an ad', async () => {
   await open();
   fireEvent.click(screen.getByRole('button', { name: 'Watch' }));
-  expect(screen.getByText('player vid-ep-1')).toBeInTheDocument();
+  expect(await screen.findByText('player vid-ep-1')).toBeInTheDocument();
   expect(screen.queryByTestId('ad-gate')).not.toBeInTheDocument();
 });
 

@@ -1,17 +1,14 @@
-import { useState } from 'react';
-import { AdGate, AdKind } from '../advertising/AdGate';
-import { AdManager } from '../advertising/adManager';
+import { useStartAdManager } from '../advertising/useStartAdManager';
 import { fetchCatalogueDocument } from '../catalogue/client';
 import { videoRequest } from '../catalogue/endpoints';
 import type { Episode } from '../catalogue/records/season';
 import { readVideoDocument } from '../catalogue/records/videoDocument';
-import { PlayerScreen } from '../playback/PlayerScreen';
+import { open } from '../routes/open';
 import { BackButton } from '../ui/BackButton';
-import { useNavigator } from '../ui/navigator';
 import { PendingView, useStartedOnCreate } from '../ui/pending';
 import { DetailsButton } from './shared/DetailsButton';
 import { EpisodeRow } from './shared/EpisodeRow';
-import { LinkRow } from './shared/LinkRow';
+import { LinkList } from './shared/LinkList';
 import { SectionLabel } from './shared/SectionLabel';
 import './EpisodesScreen.css';
 
@@ -25,8 +22,7 @@ export function EpisodesScreen({
   episodeNumber: number;
   episodes: Episode[];
 }) {
-  const navigator = useNavigator();
-  useState(() => void AdManager.initialise());
+  useStartAdManager();
   const pending = useStartedOnCreate(() => fetchCatalogueDocument(videoRequest(fileCode)).then(readVideoDocument));
   return (
     <div className="page-body">
@@ -38,12 +34,7 @@ export function EpisodesScreen({
             <EpisodeRow
               episodes={episodes}
               onOpen={(episode, code) =>
-                navigator.push(
-                  <AdGate
-                    kind={AdKind.interstitial}
-                    target={<EpisodesScreen fileCode={code} episodeNumber={episode.number} episodes={episodes} />}
-                  />,
-                )
+                open({ page: 'episode', fileCode: code, episodeNumber: episode.number, episodes, ad: 'interstitial' })
               }
             />
             <p className="episodes-number">{`الحلقة رقم ${episodeNumber}`}</p>
@@ -54,15 +45,11 @@ export function EpisodesScreen({
                   icon="play"
                   text="Watch"
                   disabled={videoCode === undefined}
-                  onPress={() => videoCode !== undefined && navigator.push(<PlayerScreen videoCode={videoCode} />)}
+                  onPress={() => videoCode !== undefined && open({ page: 'player', videoCode })}
                 />
               </div>
               <h2 className="episodes-heading episodes-links-heading">روابط التحميل</h2>
-              <div className="episodes-links scroll-y">
-                {downloadLinks.map((link, index) => (
-                  <LinkRow key={index} link={link} className="episodes-link" />
-                ))}
-              </div>
+              <LinkList links={downloadLinks} className="episodes-links" rowClassName="episodes-link" />
             </div>
           </div>
         )}

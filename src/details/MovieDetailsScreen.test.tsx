@@ -10,7 +10,6 @@ vi.mock('../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 vi.mock('../advertising/AdGate', () => import('../test/stubs'));
 vi.mock('../advertising/adManager', () => import('../test/stubs'));
 vi.mock('../storage/appKeys', () => import('../test/stubs'));
-vi.mock('../browsing/openTitle', () => import('../test/stubs'));
 vi.mock('../browsing/ActorScreen', () => import('../test/stubs'));
 vi.mock('../playback/PlayerScreen', () => import('../test/stubs'));
 
@@ -48,14 +47,14 @@ it('Download opens the download links behind a rewarded ad', async () => {
   fireEvent.click(screen.getByRole('button', { name: 'Download' }));
   expect(gates()).toHaveLength(1);
   expect(gates()[0]).toHaveAttribute('data-kind', 'rewarded');
-  expect(screen.getByText('سيرفر 1 - 1080p')).toBeInTheDocument();
+  expect(await screen.findByText('سيرفر 1 - 1080p')).toBeInTheDocument();
 });
 
 it('the trailers button opens the trailers page directly', async () => {
   await open({ ...movie, videos: null });
   fireEvent.click(screen.getByRole('button', { name: 'عرض اعلانات الفيلم' }));
   expect(gates()).toHaveLength(0);
-  expect(screen.getByText('لا يوجد إعلانات متوفرة')).toBeInTheDocument();
+  expect(await screen.findByText('لا يوجد إعلانات متوفرة')).toBeInTheDocument();
 });
 
 it.each([

@@ -11,7 +11,6 @@ vi.mock('../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 vi.mock('../advertising/AdGate', () => import('../test/stubs'));
 vi.mock('../advertising/adManager', () => import('../test/stubs'));
 vi.mock('../storage/appKeys', () => import('../test/stubs'));
-vi.mock('../browsing/openTitle', () => import('../test/stubs'));
 vi.mock('../browsing/ActorScreen', () => import('../test/stubs'));
 vi.mock('./EpisodesScreen', () => import('../test/stubs'));
 vi.mock('./SeasonDownloadsScreen', () => ({
@@ -65,7 +64,7 @@ describe('seasons', () => {
     expect(episodeCards()).toEqual(['الحلقه 1', 'الحلقه 2']);
     fireEvent.click(screen.getByRole('button', { name: 'تحميل الموسم كامل' }));
     expect(gates()[0]).toHaveAttribute('data-kind', 'rewarded');
-    expect(gates()[0]).toHaveTextContent('season downloads s1e1,s1e2');
+    await waitFor(() => expect(gates()[0]).toHaveTextContent('season downloads s1e1,s1e2'));
   });
 
   it('follows the chosen season, and falls back to the series poster', async () => {
@@ -82,7 +81,7 @@ describe('seasons', () => {
     await waitFor(() => expect(screen.queryByRole('menu')).not.toBeInTheDocument());
 
     fireEvent.click(screen.getByRole('button', { name: 'تحميل الموسم كامل' }));
-    expect(gates()[0]).toHaveTextContent('season downloads s3e1,s3e2,s3e3');
+    await waitFor(() => expect(gates()[0]).toHaveTextContent('season downloads s3e1,s3e2,s3e3'));
     act(() => stack.pop());
     await chooseSeason('الموسم 2');
     expect(seasonPoster(container)).toBe(SERIES_POSTER);

@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import { AdGate, AdKind } from '../advertising/AdGate';
 import { readSeriesDetails, type SeriesDetails } from '../catalogue/records/titleDetails';
+import { open } from '../routes/open';
 import { Focusable } from '../ui/Focusable';
-import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from '../ui/NetworkImage';
-import { EpisodesScreen } from './EpisodesScreen';
 import { SeasonChooser } from './SeasonChooser';
-import { SeasonDownloadsScreen } from './SeasonDownloadsScreen';
 import { DetailsPage } from './shared/DetailsPage';
 import { EpisodeRow } from './shared/EpisodeRow';
 import { SectionLabel } from './shared/SectionLabel';
@@ -24,7 +21,6 @@ export function SeriesDetailsScreen({ id }: { id: string }) {
 }
 
 function Seasons({ id, record, details }: { id: string; record: SeriesDetails; details: TitleDetailsState<SeriesDetails> }) {
-  const navigator = useNavigator();
   const [selectedSeason, setSelectedSeason] = useState(0);
   const { seasons } = record;
   const season = seasons.at(selectedSeason);
@@ -46,11 +42,7 @@ function Seasons({ id, record, details }: { id: string; record: SeriesDetails; d
               />
               <Focusable
                 className="season-download"
-                onPress={() =>
-                  navigator.push(
-                    <AdGate kind={AdKind.rewarded} target={<SeasonDownloadsScreen episodes={season.episodes} />} />,
-                  )
-                }
+                onPress={() => open({ page: 'seasonDownloads', episodes: season.episodes, ad: 'rewarded' })}
               >
                 تحميل الموسم كامل
               </Focusable>
@@ -62,7 +54,7 @@ function Seasons({ id, record, details }: { id: string; record: SeriesDetails; d
       <EpisodeRow
         episodes={episodes}
         onOpen={(episode, fileCode) =>
-          void details.watch(id, <EpisodesScreen fileCode={fileCode} episodeNumber={episode.number} episodes={episodes} />)
+          void details.watch(id, { page: 'episode', fileCode, episodeNumber: episode.number, episodes })
         }
       />
     </>

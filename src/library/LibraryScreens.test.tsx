@@ -9,6 +9,7 @@ import { HistoryScreen } from './HistoryScreen';
 import type { LocalStore } from '../storage/localStore';
 import { MyListScreen } from './MyListScreen';
 import { corrupt, integer, storeWith, text, textList } from '../test/fakePreferences';
+import { openRoutesOn } from '../test/renderPage';
 
 vi.mock('../browsing/TitleTile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../browsing/TitleTile')>()),
@@ -21,8 +22,7 @@ vi.mock('../browsing/TitleTile', async (importOriginal) => ({
 }));
 vi.mock('../advertising/adManager', () => ({ AdManager: { initialise: vi.fn(async () => {}) } }));
 vi.mock('../advertising/AdGate', () => ({
-  AdKind: { interstitial: 0, rewarded: 1 },
-  AdGate: ({ kind, target }: { kind: number; target: ReactElement<{ videoCode: string }> }) => (
+  AdGate: ({ kind, target }: { kind: string; target: ReactElement<{ videoCode: string }> }) => (
     <div>{`AdGate kind ${kind} playing ${target.props.videoCode}`}</div>
   ),
 }));
@@ -81,6 +81,7 @@ async function open(screenElement: ReactElement, stored: Record<string, StoredEn
   const { store } = await storeWith(stored);
   localStore.current = Promise.resolve(store);
   const stack = new PageStack(screenElement);
+  openRoutesOn(stack);
   await act(async () => {
     render(<NavigatorView stack={stack} />);
   });
@@ -232,7 +233,7 @@ describe('continue watching', () => {
     withTitles('A');
     const { store } = await open(<HistoryScreen />, { my_watch: textList('A'), lastFileCode: text('vid-9') });
     fireEvent.click(await screen.findByRole('button', { name: /أستكمال المشاهده/ }));
-    expect(await screen.findByText('AdGate kind 0 playing vid-9')).toBeInTheDocument();
+    expect(await screen.findByText('AdGate kind interstitial playing vid-9')).toBeInTheDocument();
     expect(store.getStringList('my_watch')).toEqual(['A']);
   });
 

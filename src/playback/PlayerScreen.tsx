@@ -1,6 +1,4 @@
-import { displayText } from '../lib/displayText';
-import { ErrorAction } from '../ui/ErrorText';
-import { Icon } from '../ui/Icon';
+import { ErrorText } from '../ui/ErrorText';
 import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
 import { PlayerBox } from './PlayerBox';
@@ -24,13 +22,7 @@ export function PlayerScreen({ videoCode }: { videoCode: string }) {
 function PlayerBody({ player }: { player: PlayerState }) {
   const { videoDocument, settings } = player;
   if (videoDocument.state === 'error') {
-    return (
-      <div className="centred player-error">
-        <Icon icon="error" size={40} color="var(--red)" />
-        <span dir="auto">{`Error: ${displayText(videoDocument.error)}`}</span>
-        {videoDocument.retry && <ErrorAction label="Retry" onPress={videoDocument.retry} />}
-      </div>
-    );
+    return <ErrorText error={videoDocument.error} icon="error" className="player-error" onRetry={videoDocument.retry} />;
   }
   if (videoDocument.state === 'pending' || !settings) return <Spinner />;
   if (videoDocument.value.src === undefined) return <div className="centred">No video available</div>;

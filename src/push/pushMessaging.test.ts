@@ -1,8 +1,11 @@
 import { createElement } from 'react';
-import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
+import { PAGES } from '../app/pages';
+
+const { movie: MovieDetailsScreen, series: SeriesDetailsScreen } = PAGES;
 import { log } from '../platform/log';
 import type { PushFacility } from '../platform/push';
-import { PageStack, rootNavigatorKey } from '../ui/navigator';
+import { openRoutesOn } from '../test/renderPage';
+import { PageStack, rootNavigator } from '../ui/navigator';
 import { handleBackgroundMessage, PushMessaging, routeNotification } from './pushMessaging';
 
 vi.mock('../platform/log', () => ({ log: { line: vi.fn() } }));
@@ -25,10 +28,10 @@ describe('routeNotification', () => {
 
   beforeEach(() => {
     stack = new PageStack(createElement(Home));
-    rootNavigatorKey.current = stack;
+    openRoutesOn(stack);
   });
   afterEach(() => {
-    rootNavigatorKey.current = null;
+    rootNavigator.current = null;
   });
 
   const opened = () => stack.getSnapshot().pages.slice(1).map(({ element }) => [element.type, element.props]);
@@ -56,7 +59,7 @@ describe('routeNotification', () => {
   });
 
   it.each<Record<string, string>>([{ type: 'movie', _id: '42' }, { route: '/' }])('opens nothing before the navigator exists (%o)', (data) => {
-    rootNavigatorKey.current = null;
+    rootNavigator.current = null;
     expect(() => routeNotification(data)).not.toThrow();
     expect(opened()).toEqual([]);
   });

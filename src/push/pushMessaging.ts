@@ -1,8 +1,6 @@
-import { createElement } from 'react';
-import { MovieDetailsScreen, SeriesDetailsScreen } from '../details/screens';
 import { log } from '../platform/log';
 import type { PushFacility, PushMessage } from '../platform/push';
-import { rootNavigatorKey } from '../ui/navigator';
+import { open, openTitle } from '../routes/open';
 
 const TOPIC = 'all_devices';
 /** How much of the device token the log may show: enough to tell tokens apart, too little to use one. */
@@ -27,16 +25,11 @@ export function handleBackgroundMessage(message: PushMessage): void {
  * navigator exists.
  */
 export function routeNotification(data: Record<string, string>): void {
-  const navigator = rootNavigatorKey.current;
   if (Object.hasOwn(data, 'route')) {
-    navigator?.openNamed(data.route);
+    if (data.route === '/') open({ page: 'home' });
     return;
   }
-  if (!Object.hasOwn(data, '_id') || !navigator) return;
-  const id = data._id;
-  navigator.push(
-    data.type === 'movie' ? createElement(MovieDetailsScreen, { id }) : createElement(SeriesDetailsScreen, { id }),
-  );
+  if (Object.hasOwn(data, '_id')) openTitle({ id: data._id, isMovie: data.type === 'movie' });
 }
 
 /** Holds the push service of the app's default push application. */

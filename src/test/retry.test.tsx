@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { checkForUpdate } from '../app/updateCheck';
+import { checkForUpdate } from '../update/updateCheck';
 import { ActorScreen } from '../browsing/ActorScreen';
 import { HomeScreen } from '../browsing/HomeScreen';
 import { SearchResultsScreen } from '../browsing/SearchResultsScreen';
@@ -13,7 +13,7 @@ import { SeriesDetailsScreen } from '../details/SeriesDetailsScreen';
 import { renderPage } from './renderPage';
 
 vi.mock('../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
-vi.mock('../app/updateCheck', () => ({ checkForUpdate: vi.fn() }));
+vi.mock('../update/updateCheck', () => ({ checkForUpdate: vi.fn() }));
 vi.mock('../advertising/AdGate', () => import('./stubs'));
 vi.mock('../advertising/adManager', () => import('./stubs'));
 vi.mock('../storage/appKeys', () => import('./stubs'));

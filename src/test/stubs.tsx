@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
+import type { AdKind } from '../advertising/AdGate';
 import type { Episode } from '../catalogue/records/season';
 import type { Pending } from '../ui/pending';
 
@@ -8,12 +9,10 @@ import type { Pending } from '../ui/pending';
  * vi.mock('../advertising/AdGate', () => import('../test/stubs')).
  */
 
-export const AdKind = { interstitial: 0, rewarded: 1 } as const;
-
 /** Shows its target at once, under a marker that names the ad kind. */
-export function AdGate({ target, kind }: { target: ReactElement; kind: number }) {
+export function AdGate({ target, kind }: { target: ReactElement; kind: AdKind }) {
   return (
-    <div data-testid="ad-gate" data-kind={kind === AdKind.interstitial ? 'interstitial' : 'rewarded'}>
+    <div data-testid="ad-gate" data-kind={kind}>
       {target}
     </div>
   );
@@ -33,8 +32,6 @@ export function EpisodesScreen({ fileCode, episodeNumber, episodes }: { fileCode
 export function ActorScreen({ castId, castName }: { castId: string; castName: string }) {
   return <p>{`actor ${castId} ${castName}`}</p>;
 }
-
-export const openTitle = vi.fn();
 
 /**
  * An identifier list kept in memory, whose operations can be held back to test presses made meanwhile. Views

@@ -2,12 +2,12 @@ import { Focusable } from './Focusable';
 import { Icon } from './Icon';
 import { usePage } from './navigator';
 
-/** The white back arrow that closes the page it is on. */
-export function BackButton({ ios = false, className }: { ios?: boolean; className?: string }) {
+/** The white back arrow (or the open chevron `<`) that closes the page it is on. */
+export function BackButton({ chevron = false, className }: { chevron?: boolean; className?: string }) {
   const page = usePage();
   return (
     <Focusable aria-label="Back" className={`back-button ${className ?? ''}`} onPress={() => page.close()}>
-      <Icon icon={ios ? 'backIos' : 'back'} color="#fff" />
+      <Icon icon={chevron ? 'backChevron' : 'back'} color="#fff" />
     </Focusable>
   );
 }

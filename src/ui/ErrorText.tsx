@@ -1,23 +1,35 @@
 import { displayText } from '../lib/displayText';
 import { Focusable } from './Focusable';
+import { Icon } from './Icon';
+import type { IconId } from './icons';
 import './ErrorText.css';
 
 /**
- * "Error: " and the failure's display text, centred; with `onRetry` a Retry button under it, with `onReset`
- * a Reset button.
+ * "Error: " and the failure's display text (or a `message` of its own), centred, under an optional icon; with
+ * `onRetry` a Retry button under it, with `onReset` a Reset button. `className` places and colours the block.
  */
 export function ErrorText({
   error,
+  message,
+  icon,
+  className,
   centred = true,
   onRetry,
   onReset,
 }: {
-  error: unknown;
+  error?: unknown;
+  message?: string;
+  icon?: IconId;
+  className?: string;
   centred?: boolean;
   onRetry?: () => void;
   onReset?: () => void;
 }) {
-  const text = <span className="error-text" dir="auto">{`Error: ${displayText(error)}`}</span>;
+  const text = (
+    <span className="error-text" dir="auto">
+      {message ?? `Error: ${displayText(error)}`}
+    </span>
+  );
   const actions = (onRetry || onReset) && (
     <>
       {onRetry && <ErrorAction label="Retry" onPress={onRetry} />}
@@ -35,7 +47,8 @@ export function ErrorText({
     );
   }
   return (
-    <div className="centred error-block">
+    <div className={`centred error-block${className ? ` ${className}` : ''}`}>
+      {icon && <Icon icon={icon} size={40} color="var(--red)" />}
       {text}
       {actions}
     </div>

@@ -1,11 +1,11 @@
 import { BackButton } from './BackButton';
 import './TitleBar.css';
 
-/** A page's title bar in the page colour: a back arrow at the start and an optional white title. */
-export function TitleBar({ title, iosBack = false }: { title?: string; iosBack?: boolean }) {
+/** A page's title bar in the page colour: a back arrow (or chevron) at the start and an optional white title. */
+export function TitleBar({ title, chevron = false }: { title?: string; chevron?: boolean }) {
   return (
     <header className="title-bar">
-      <BackButton ios={iosBack} className="title-bar-back" />
+      <BackButton chevron={chevron} className="title-bar-back" />
       {title !== undefined && (
         <h1 className="title-bar-title" dir="auto">
           {title}

@@ -11,7 +11,7 @@ export const icons = {
   myList: { name: 'list', filled: false }, // 0xE384
   history: { name: 'history', filled: false }, // 0xE314
   error: { name: 'error', filled: true }, // 0xE237
-  backIos: { name: 'arrow_back_ios', filled: false }, // 0xE093
+  backChevron: { name: 'arrow_back_ios', filled: false }, // 0xE093
   back: { name: 'arrow_back', filled: false }, // 0xE092
   ratingHalfStar: { name: 'star_half', filled: true, rounded: true }, // 0xF01D0
   close: { name: 'close', filled: false }, // 0xE16A

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useRef, type ComponentType } from 'react';
 import { log } from '../platform/log';
-import { ErrorAction } from './ErrorText';
+import { ErrorText } from './ErrorText';
 import { useIsShown } from './navigator';
 import { useStartedOnCreate } from './pending';
 import { Spinner } from './Spinner';
@@ -55,10 +55,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     if (screen) return createElement(screen, props);
     if (!failed) return <Spinner />;
     return (
-      <div className="centred error-block lazy-screen-failed">
-        <span>This page could not be loaded. Check your connection and try again.</span>
-        <ErrorAction label="Retry" onPress={failed} />
-      </div>
+      <ErrorText
+        message="This page could not be loaded. Check your connection and try again."
+        className="lazy-screen-failed"
+        onRetry={failed}
+      />
     );
   }
   return LazyScreen;

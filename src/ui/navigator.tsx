@@ -170,8 +170,8 @@ export interface PageHandle {
   onBack(handler: (() => boolean) | null): void;
 }
 
-/** The handle to the root navigator, for pushes made outside any page. Null until the app root exists. */
-export const rootNavigatorKey: { current: Navigator | null } = { current: null };
+/** Holds the app's navigator, for pushes and dialogs made outside any page. Null until the app root exists. */
+export const rootNavigator: { current: Navigator | null } = { current: null };
 
 /** Whether what is inside is on screen: its page on top and, inside a pager, its pager page selected. */
 const ShownContext = createContext(true);

@@ -1,22 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PAGES } from '../../app/pages';
 import { fetchCatalogueDocument } from '../../catalogue/client';
 import type { JsonObject } from '../../catalogue/json';
-import { readTitleTile } from '../../catalogue/records/titleTile';
 import { StoredValueError } from '../../storage/localStore';
 import { log } from '../../platform/log';
 import { showSnackBar } from '../../ui/snackbar';
 import { MovieDetailsScreen } from '../MovieDetailsScreen';
 import { SeriesDetailsScreen } from '../SeriesDetailsScreen';
 import { renderPage } from '../../test/renderPage';
-import { myListStore, openTitle, watchHistoryStore } from '../../test/stubs';
+import { myListStore, watchHistoryStore } from '../../test/stubs';
 
 vi.mock('../../catalogue/client', () => ({ fetchCatalogueDocument: vi.fn() }));
 vi.mock('../../advertising/AdGate', () => import('../../test/stubs'));
 vi.mock('../../advertising/adManager', () => import('../../test/stubs'));
 vi.mock('../../storage/appKeys', () => import('../../test/stubs'));
-vi.mock('../../browsing/openTitle', () => import('../../test/stubs'));
 vi.mock('../../browsing/ActorScreen', () => import('../../test/stubs'));
 vi.mock('../../playback/PlayerScreen', () => import('../../test/stubs'));
 vi.mock('../EpisodesScreen', () => import('../../test/stubs'));
@@ -112,7 +111,7 @@ describe.each(screens)('shared sections of the %s page', (_, Screen) => {
   it('opens a related title by the title rule', async () => {
     const { stack } = await open(Screen);
     fireEvent.click(screen.getAllByRole('button', { name: 'Related title' })[0]);
-    expect(openTitle).toHaveBeenCalledWith(stack, readTitleTile({ _id: 's2', is_movie: false, poster: RELATED_POSTER }));
+    expect(stack.getSnapshot().pages.at(-1)?.element).toEqual(<PAGES.series id="s2" />);
   });
 });
 
@@ -212,7 +211,7 @@ describe('cast tap', () => {
   it('with an identifier and a name opens the actor page, both as text', async () => {
     await open(SeriesDetailsScreen, title({ cast: [{ tmdb: 11, name: 'Ann Lee', profile_path: null }] }));
     fireEvent.click(screen.getByRole('button', { name: 'Ann Lee' }));
-    expect(screen.getByText('actor 11 Ann Lee')).toBeInTheDocument();
+    expect(await screen.findByText('actor 11 Ann Lee')).toBeInTheDocument();
   });
 });
 

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { posterUrl } from '../../catalogue/endpoints';
 import type { TitleDetails } from '../../catalogue/records/titleDetails';
-import { useNavigator } from '../../ui/navigator';
+import { open } from '../../routes/open';
 import { PendingView } from '../../ui/pending';
-import { TrailersScreen } from '../TrailersScreen';
 import { CastRow } from './CastRow';
 import { DetailsButton } from './DetailsButton';
 import { DetailsHeader } from './DetailsHeader';
@@ -27,7 +26,6 @@ export function DetailsPage<Details extends TitleDetails>({
   trailersText: string;
   children: (record: Details) => ReactNode;
 }) {
-  const navigator = useNavigator();
   const poster = (url: string | undefined) => (rewritePosters && url !== undefined ? posterUrl(url) : url);
   return (
     <div className="page-body">
@@ -40,7 +38,7 @@ export function DetailsPage<Details extends TitleDetails>({
               <DetailsButton
                 icon="trailers"
                 text={trailersText}
-                onPress={() => navigator.push(<TrailersScreen trailers={record.trailers} />)}
+                onPress={() => open({ page: 'trailers', trailers: record.trailers })}
               />
             </div>
             <div className="details-actions">

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import fc from 'fast-check';
-import { checkForUpdate } from '../../app/updateCheck';
+import { checkForUpdate } from '../../update/updateCheck';
 import { HomeScreen } from '../../browsing/HomeScreen';
 import { homeRequest } from '../../catalogue/endpoints';
 import { appControl } from '../../platform/appControl';

@@ -1,8 +1,5 @@
-import { useRef, useState, type ReactElement } from 'react';
-import { AdGate, AdKind } from '../../advertising/AdGate';
-import { AdManager } from '../../advertising/adManager';
-import { ActorScreen } from '../../browsing/ActorScreen';
-import { openTitle } from '../../browsing/openTitle';
+import { useRef } from 'react';
+import { useStartAdManager } from '../../advertising/useStartAdManager';
 import { fetchCatalogueDocument } from '../../catalogue/client';
 import { detailsRequest } from '../../catalogue/endpoints';
 import type { CastMember } from '../../catalogue/records/castMember';
@@ -12,7 +9,8 @@ import { log } from '../../platform/log';
 import { stored } from '../../storage/appKeys';
 import { StoredValueError } from '../../storage/localStore';
 import { useStored } from '../../storage/stored';
-import { useNavigator, usePage } from '../../ui/navigator';
+import { open, openTitle, type PageRoute } from '../../routes/open';
+import { usePage } from '../../ui/navigator';
 import { useStartedOnCreate, type Pending } from '../../ui/pending';
 import { showSnackBar } from '../../ui/snackbar';
 
@@ -22,7 +20,7 @@ export interface TitleDetailsState<Details extends TitleDetails> {
   readonly isInList: boolean;
   toggleList(): Promise<void>;
   /** Records the title in the watch history (once), then opens the target behind a rewarded ad. */
-  watch(historyId: string, target: ReactElement): Promise<void>;
+  watch(historyId: string, route: PageRoute): Promise<void>;
   openCast(member: CastMember): void;
   openRelated(title: TitleTileRecord): void;
 }
@@ -35,9 +33,8 @@ export function useTitleDetails<Details extends TitleDetails>(
   id: string,
   read: (document: unknown) => Details,
 ): TitleDetailsState<Details> {
-  const navigator = useNavigator();
   const page = usePage();
-  useState(() => void AdManager.initialise());
+  useStartAdManager();
   const pending = useStartedOnCreate(() => fetchCatalogueDocument(detailsRequest(id)).then(read));
   const myList = useStored(stored.myList);
   const isInList = myList.state === 'done' && myList.value.includes(id);
@@ -63,7 +60,7 @@ export function useTitleDetails<Details extends TitleDetails>(
     }
   };
 
-  const watch = async (historyId: string, target: ReactElement) => {
+  const watch = async (historyId: string, route: PageRoute) => {
     if (storingWatch.current) return;
     storingWatch.current = true;
     try {
@@ -73,7 +70,7 @@ export function useTitleDetails<Details extends TitleDetails>(
     } finally {
       storingWatch.current = false;
     }
-    if (!page.isClosed()) navigator.push(<AdGate kind={AdKind.rewarded} target={target} />);
+    open({ ...route, ad: 'rewarded' }, { from: page });
   };
 
   const openCast = ({ page: castPage, logged }: CastMember) => {
@@ -81,10 +78,10 @@ export function useTitleDetails<Details extends TitleDetails>(
       log.line(`Invalid actor data: ${logged}`);
       return;
     }
-    navigator.push(<ActorScreen castId={castPage.castId} castName={castPage.castName} />);
+    open({ page: 'actor', ...castPage });
   };
 
-  const openRelated = (title: TitleTileRecord) => openTitle(navigator, title);
+  const openRelated = ({ target }: TitleTileRecord) => openTitle(target);
 
   return { pending, isInList, toggleList, watch, openCast, openRelated };
 }

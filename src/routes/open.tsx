@@ -1,0 +1,77 @@
+import type { ComponentType, ReactElement } from 'react';
+import { AdGate, type AdKind } from '../advertising/AdGate';
+import type { Episode } from '../catalogue/records/season';
+import type { DownloadLink } from '../catalogue/records/downloadLink';
+import type { TitleTarget } from '../catalogue/records/titleTile';
+import type { Trailer } from '../catalogue/records/trailer';
+import { log } from '../platform/log';
+import { rootNavigator, type PageHandle } from '../ui/navigator';
+
+/** Every page the app pushes, by name, with what the page is opened with. */
+export interface PageProps {
+  movie: { id: string };
+  series: { id: string };
+  episode: { fileCode: string; episodeNumber: number; episodes: Episode[] };
+  player: { videoCode: string };
+  category: { id: string; title: string; type: string };
+  actor: { castId: string; castName: string };
+  results: { query: string };
+  trailers: { trailers: Trailer[] };
+  downloadLinks: { links: DownloadLink[] };
+  seasonDownloads: { episodes: Episode[] };
+}
+
+export type PageName = keyof PageProps;
+
+/** A pushed page: its name, its props and, when one comes first, the kind of ad shown before it. */
+export type PageRoute = { [Name in PageName]: { page: Name; ad?: AdKind } & PageProps[Name] }[PageName];
+
+/**
+ * What open() takes: a page to push, or the main shell ("home"), to which every page above it closes. The tabs
+ * and the About page are the shell's own pages, chosen in the shell.
+ */
+export type Route = PageRoute | { page: 'home' };
+
+/** The component of each page; the app root gives it, so that no feature imports another feature's screens. */
+export type PageTable = { [Name in PageName]: ComponentType<PageProps[Name]> };
+
+let pageTable: PageTable | null = null;
+
+export function setPageTable(table: PageTable | null): void {
+  pageTable = table;
+}
+
+/** The element of a route's page, without its ad. */
+export function pageFor(table: PageTable, { page, ad: _ad, ...props }: PageRoute): ReactElement {
+  const Page = table[page] as ComponentType<object>;
+  return <Page {...props} />;
+}
+
+export interface OpenOptions {
+  /** The page the route is opened from: once it is closed, the route no longer opens. */
+  from?: PageHandle;
+}
+
+/**
+ * Opens a route on the app's navigator, through the ad gate when it names an ad kind. Nothing opens before the
+ * app root exists.
+ */
+export function open(route: Route, { from }: OpenOptions = {}): void {
+  const navigator = rootNavigator.current;
+  if (!navigator || !pageTable || from?.isClosed()) return;
+  if (route.page === 'home') {
+    navigator.openNamed('/');
+    return;
+  }
+  const page = pageFor(pageTable, route);
+  navigator.push(route.ad ? <AdGate kind={route.ad} target={page} /> : page);
+}
+
+/** Opens a title's details page, the movie page or the series page; a record without a target opens nothing. */
+export function openTitle(target: TitleTarget | undefined): void {
+  if (target === undefined) {
+    log.line('Title not opened: the record has no text _id or no true/false is_movie');
+    return;
+  }
+  open({ page: target.isMovie ? 'movie' : 'series', id: target.id });
+}
