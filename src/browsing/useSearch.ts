@@ -5,9 +5,9 @@ import { readCategoryLists } from '../catalogue/records/category';
 import { readWorks, type TitleTileRecord } from '../catalogue/records/titleTile';
 import { useStartedOnCreate, usePromiseState } from '../ui/pending';
 
-/** Starts the search for a query; `signal` cancels it when a newer search takes its place. */
-export function startSearch(query: string, signal?: AbortSignal): Promise<TitleTileRecord[]> {
-  const answer = fetchCatalogueDocument(searchRequest(query), { signal }).then((document) => readWorks(document) ?? []);
+/** Starts the search for a query; once `superseded` is aborted (a newer search took its place) its failure alerts no one. */
+export function startSearch(query: string, superseded?: AbortSignal): Promise<TitleTileRecord[]> {
+  const answer = fetchCatalogueDocument(searchRequest(query), { silencedBy: superseded }).then((document) => readWorks(document) ?? []);
   // An answer superseded before the screen follows it is dropped; its failure must not count as unhandled.
   answer.catch(() => undefined);
   return answer;

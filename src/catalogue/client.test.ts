@@ -110,19 +110,18 @@ describe('failures', () => {
   });
 });
 
-describe('a cancelled request', () => {
-  it('is aborted, and its failure is told to nobody', async () => {
-    const fetchMock = vi.fn(
-      (_url: string, init: RequestInit) =>
-        new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
-    );
-    vi.stubGlobal('fetch', fetchMock);
-    const cancel = new AbortController();
-    const result = failureOf(fetchCatalogueDocument(homeRequest(), { signal: cancel.signal }));
-    while (fetchMock.mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
-    cancel.abort();
-    expect((await result).message).toBe('An error occurred: AbortError: This operation was aborted');
-    expect(showServerProblemAlert).not.toHaveBeenCalled();
+describe('a superseded request', () => {
+  it.each([
+    ['silenced before it fails: still sent, its failure told to nobody', true, 0],
+    ['not silenced: its failure is told', false, 1],
+  ])('%s', async (_case, silenced, alerts) => {
+    const fetchMock = answerWith({ status: 500 });
+    const superseded = new AbortController();
+    if (silenced) superseded.abort();
+    const result = failureOf(fetchCatalogueDocument(homeRequest(), { silencedBy: superseded.signal }));
+    expect((await result).message).toBe('An error occurred: Exception: Failed to load movies');
+    expect(fetchMock).toHaveBeenCalledOnce();
+    expect(showServerProblemAlert).toHaveBeenCalledTimes(alerts);
   });
 });
 

@@ -11,8 +11,11 @@ export interface DocumentOptions {
    * it fails with texts of its own, and nobody is told of its failure.
    */
   listEntry?: boolean;
-  /** Aborted when the caller no longer wants the answer: the request is cancelled and its failure told to nobody. */
-  signal?: AbortSignal;
+  /**
+   * Aborted when the caller no longer wants the answer (a newer search took its place): the request still runs
+   * to its end, as the server expects every search to, but its failure is told to nobody.
+   */
+  silencedBy?: AbortSignal;
 }
 
 const failureListeners = new Set<(error: CatalogueError) => void>();
@@ -26,21 +29,21 @@ export function onDocumentFailure(listener: (error: CatalogueError) => void): ()
 /** One JSON object document of the catalogue, signed and checked; any failure is thrown as a CatalogueError. */
 export async function fetchCatalogueDocument(
   request: CatalogueRequest,
-  { listEntry = false, signal }: DocumentOptions = {},
+  { listEntry = false, silencedBy }: DocumentOptions = {},
 ): Promise<JsonObject> {
   try {
     if (listEntry) {
-      const value = await getJson(request.url, request.key, 'Failed to load details', signal);
+      const value = await getJson(request.url, request.key, 'Failed to load details');
       if (!isObject(value)) throw new TypeError(`Expected a JSON object but got ${Array.isArray(value) ? 'a list' : typeof value}`);
       return value;
     }
-    const value = await documentAnswer(request, signal);
+    const value = await documentAnswer(request);
     if (!isObject(value)) throw new CheckFailure('Invalid JSON response');
     return value;
   } catch (error) {
     if (listEntry) throw new CatalogueError(`Failed to load details: ${displayText(error)}`);
     const failure = new CatalogueError(`An error occurred: ${displayText(error)}`);
-    if (!signal?.aborted) for (const listener of [...failureListeners]) listener(failure);
+    if (!silencedBy?.aborted) for (const listener of [...failureListeners]) listener(failure);
     throw failure;
   }
 }

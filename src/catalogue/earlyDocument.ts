@@ -20,8 +20,8 @@ export function requestEarly(request: CatalogueRequest): Promise<unknown> {
 }
 
 /** The answer to a screen's document request: the one started early, the first time; otherwise a new request. */
-export function documentAnswer(request: CatalogueRequest, signal?: AbortSignal): Promise<unknown> {
+export function documentAnswer(request: CatalogueRequest): Promise<unknown> {
   const started = early.get(request.url);
   early.delete(request.url);
-  return started ?? getJson(request.url, request.key, DOCUMENT_STATUS_FAILURE, signal);
+  return started ?? getJson(request.url, request.key, DOCUMENT_STATUS_FAILURE);
 }

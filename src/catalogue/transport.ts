@@ -12,15 +12,11 @@ async function signedHeaders(key: string): Promise<Record<string, string>> {
   };
 }
 
-/**
- * GET with a time limit covering the whole body; gives the response and its body bytes. `cancel` aborts it
- * sooner, on the caller's behalf.
- */
-export async function getWithTimeLimit(url: string, headers: Record<string, string> = {}, cancel?: AbortSignal) {
+/** GET with a time limit covering the whole body; gives the response and its body bytes. */
+export async function getWithTimeLimit(url: string, headers: Record<string, string> = {}) {
   const timeLimit = AbortSignal.timeout(REQUEST_TIME_LIMIT_MS);
-  const signal = cancel ? AbortSignal.any([timeLimit, cancel]) : timeLimit;
   try {
-    const response = await fetch(url, { headers, signal, cache: 'no-store' });
+    const response = await fetch(url, { headers, signal: timeLimit, cache: 'no-store' });
     return { status: response.status, contentType: response.headers.get('Content-Type'), body: await response.arrayBuffer() };
   } catch (error) {
     if (timeLimit.aborted) throw new CheckFailure(`The server did not answer within ${REQUEST_TIME_LIMIT_MS / 1000} seconds`);
@@ -34,8 +30,8 @@ export function decodeBody(body: ArrayBuffer, contentType: string | null): strin
   return new TextDecoder(charset ?? 'utf-8').decode(body);
 }
 
-export async function getJson(url: string, key: string, statusFailure: string, cancel?: AbortSignal): Promise<unknown> {
-  const response = await getWithTimeLimit(url, await signedHeaders(key), cancel);
+export async function getJson(url: string, key: string, statusFailure: string): Promise<unknown> {
+  const response = await getWithTimeLimit(url, await signedHeaders(key));
   if (response.status !== 200) throw new CheckFailure(statusFailure);
   return JSON.parse(decodeBody(response.body, response.contentType)) as unknown;
 }
