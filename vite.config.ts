@@ -2,9 +2,9 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { platformBuild, preloadLaunchCode, securePage, textFontSubsets } from './scripts/buildPlugins.ts';
+import { ANDROID_MODE, platformBuild, preloadLaunchCode, retireServiceWorker, securePage, textFontSubsets } from './scripts/buildPlugins.ts';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: '/',
   css: { postcss: { plugins: [textFontSubsets] } },
   resolve: {
@@ -23,11 +23,19 @@ export default defineConfig({
     platformBuild(),
     securePage(),
     preloadLaunchCode(),
+    retireServiceWorker(),
     VitePWA({
+      // The Android app's files are local: no worker there, or a start after an update could run the old code.
+      disable: mode === ANDROID_MODE,
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
       manifest: false,
       workbox: {
+        // A new version takes over as soon as it is installed, so that the next start runs it. The page that
+        // is open keeps running its own code, which it has all loaded by then (every screen's code is fetched
+        // after the first screen).
+        skipWaiting: true,
+        clientsClaim: true,
         globPatterns: ['**/*.{js,css,html,woff2}'],
         // The player's code is fetched when a player first opens, not with the app shell.
         globIgnores: ['**/shaka-player*', '**/videoPlayer*'],
@@ -106,4 +114,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

@@ -94,6 +94,36 @@ export function securePage(): Plugin {
 }
 
 /**
+ * What the Android build has at the worker's address, for a device that ran an earlier version with a worker:
+ * the browser's next check of the old worker installs this one, which empties the caches, unregisters, and starts
+ * the open windows again from the app's own files.
+ */
+export const RETIRING_WORKER = `self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => {
+  event.waitUntil((async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+    await self.registration.unregister();
+    for (const client of await self.clients.matchAll({ type: 'window' })) client.navigate(client.url);
+  })());
+});
+`;
+
+/** The Android build registers no service worker; it only retires the worker of an earlier version. */
+export function retireServiceWorker(): Plugin {
+  let android = false;
+  return {
+    name: 'lumora-retire-service-worker',
+    apply: 'build',
+    configResolved(config) {
+      android = config.mode === ANDROID_MODE;
+    },
+    buildStart() {
+      if (android) this.emitFile({ type: 'asset', fileName: 'sw.js', source: RETIRING_WORKER });
+    },
+  };
+}
+
+/**
  * The entry script only starts the first requests and then imports the rest of the app; the page asks for that
  * code at once too, instead of after the entry has run.
  */
