@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { imageCachePlugin } from './scripts/imageCachePlugin.ts';
 import { ANDROID_MODE, platformBuild, preloadLaunchCode, retireServiceWorker, securePage, textFontSubsets } from './scripts/buildPlugins.ts';
 
 export default defineConfig(({ mode }) => ({
@@ -42,30 +43,14 @@ export default defineConfig(({ mode }) => ({
         navigateFallback: '/index.html',
         runtimeCaching: [
           {
-            // Images (posters mostly, from other hosts) are fetched with CORS, so that the cache can see their
-            // answer, and kept only when that is a real image of at most 512 KB: a failed answer is asked for
-            // again the next time, and 200 entries stay far below the storage quota. A host that allows no
-            // CORS gets the page's own request, whose answer is shown but not kept.
+            // Images (posters mostly, from other hosts), kept by the rules of imageCachePlugin: at most 200 of
+            // them, none older than 30 days. Nothing is purged at the quota: the rules keep far below it.
             urlPattern: ({ request }) => request.destination === 'image',
             handler: 'CacheFirst',
             options: {
               cacheName: 'lumora-images',
-              fetchOptions: { mode: 'cors', credentials: 'omit' },
-              expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
-              plugins: [
-                {
-                  // The plugin's functions are copied into the service worker as text: they use nothing else.
-                  cacheWillUpdate: async ({ response }) => {
-                    if (response.status !== 200 || response.type === 'opaque') return null;
-                    const size = Number(response.headers.get('Content-Length') ?? (await response.clone().blob()).size);
-                    return size <= 512 * 1024 ? response : null;
-                  },
-                  // Entries of earlier versions that kept opaque answers (failures among them) are not used.
-                  cachedResponseWillBeUsed: async ({ cachedResponse }) =>
-                    cachedResponse && cachedResponse.type !== 'opaque' ? cachedResponse : null,
-                  handlerDidError: async ({ request }) => fetch(request),
-                },
-              ],
+              expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60 },
+              plugins: [imageCachePlugin],
             },
           },
         ],
