@@ -2,9 +2,10 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { platformBuild, preloadLaunchCode, securePage, textFontSubsets } from './scripts/buildPlugins.ts';
+import { imageCachePlugin } from './scripts/imageCachePlugin.ts';
+import { ANDROID_MODE, platformBuild, preloadLaunchCode, retireServiceWorker, securePage, textFontSubsets } from './scripts/buildPlugins.ts';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: '/',
   css: { postcss: { plugins: [textFontSubsets] } },
   resolve: {
@@ -23,41 +24,33 @@ export default defineConfig({
     platformBuild(),
     securePage(),
     preloadLaunchCode(),
+    retireServiceWorker(),
     VitePWA({
+      // The Android app's files are local: no worker there, or a start after an update could run the old code.
+      disable: mode === ANDROID_MODE,
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
       manifest: false,
       workbox: {
+        // A new version takes over as soon as it is installed, so that the next start runs it. The page that
+        // is open keeps running its own code, which it has all loaded by then (every screen's code is fetched
+        // after the first screen).
+        skipWaiting: true,
+        clientsClaim: true,
         globPatterns: ['**/*.{js,css,html,woff2}'],
         // The player's code is fetched when a player first opens, not with the app shell.
         globIgnores: ['**/shaka-player*', '**/videoPlayer*'],
         navigateFallback: '/index.html',
         runtimeCaching: [
           {
-            // Images (posters mostly, from other hosts) are fetched with CORS, so that the cache can see their
-            // answer, and kept only when that is a real image of at most 512 KB: a failed answer is asked for
-            // again the next time, and 200 entries stay far below the storage quota. A host that allows no
-            // CORS gets the page's own request, whose answer is shown but not kept.
+            // Images (posters mostly, from other hosts), kept by the rules of imageCachePlugin: at most 200 of
+            // them, none older than 30 days. Nothing is purged at the quota: the rules keep far below it.
             urlPattern: ({ request }) => request.destination === 'image',
             handler: 'CacheFirst',
             options: {
               cacheName: 'lumora-images',
-              fetchOptions: { mode: 'cors', credentials: 'omit' },
-              expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
-              plugins: [
-                {
-                  // The plugin's functions are copied into the service worker as text: they use nothing else.
-                  cacheWillUpdate: async ({ response }) => {
-                    if (response.status !== 200 || response.type === 'opaque') return null;
-                    const size = Number(response.headers.get('Content-Length') ?? (await response.clone().blob()).size);
-                    return size <= 512 * 1024 ? response : null;
-                  },
-                  // Entries of earlier versions that kept opaque answers (failures among them) are not used.
-                  cachedResponseWillBeUsed: async ({ cachedResponse }) =>
-                    cachedResponse && cachedResponse.type !== 'opaque' ? cachedResponse : null,
-                  handlerDidError: async ({ request }) => fetch(request),
-                },
-              ],
+              expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60 },
+              plugins: [imageCachePlugin],
             },
           },
         ],
@@ -106,4 +99,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

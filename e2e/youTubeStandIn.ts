@@ -4,9 +4,25 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
  * A stand-in for YouTube's embedded player, served at the embed addresses (the journeys have no internet). It
  * speaks the player's postMessage interface as the app uses it: it answers "listening" with "onReady", takes
  * cueVideoById, playVideo and pauseVideo, reports state changes, and keeps a clock of where the video is.
- * window.standIn shows what it was told and where it is.
+ * window.standIn shows what it was told and where it is. A hostile one also tries, at once and on every key it
+ * gets, to take the focus and to send the app's window to another site.
  */
-const STAND_IN_PAGE = `<!doctype html>
+const HOSTILE_SCRIPT = `<button id="grab" autofocus>grab</button>
+<script>
+(() => {
+  const grab = () => {
+    document.getElementById('grab').focus();
+    try {
+      top.location.href = 'https://elsewhere.example/';
+    } catch {}
+  };
+  addEventListener('keydown', grab);
+  grab();
+  window.grabbed = true;
+})();
+</script>`;
+
+const standInPage = (hostile: boolean) => `<!doctype html>
 <html><body style="margin:0;background:#203040;color:#fff;font:14px sans-serif">
 <p id="state">stand-in player</p>
 <script>
@@ -53,11 +69,12 @@ const STAND_IN_PAGE = `<!doctype html>
   });
 })();
 </script>
+${hostile ? HOSTILE_SCRIPT : ''}
 </body></html>`;
 
-export async function standInYouTube(context: BrowserContext): Promise<void> {
+export async function standInYouTube(context: BrowserContext, { hostile = false } = {}): Promise<void> {
   await context.route('https://www.youtube-nocookie.com/embed/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: STAND_IN_PAGE }),
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: standInPage(hostile) }),
   );
 }
 

@@ -17,6 +17,13 @@ describe('the catalogue origin of a build', () => {
     ['http://10.0.0.2:8787', false],
     ['ftp://catalogue.example.com', false],
     ['catalogue.example.com', false],
+    ['https://user:secret@catalogue.example.com', false],
+    ['https://catalogue.example.com/api', false],
+    ['https://catalogue.example.com?v=1', false],
+    ['https://catalogue.example.com#top', false],
+    ['https://catalogue.example.com"', false],
+    ['https://Catalogue.Example.com', false],
+    ['https://[::1]:8443', true],
     ['', false],
     ['   ', false],
     [undefined, false],
@@ -28,6 +35,10 @@ describe('the catalogue origin of a build', () => {
     [undefined, 'VITE_CATALOGUE_ORIGIN is not set'],
     ['http://catalogue.example.com', 'VITE_CATALOGUE_ORIGIN must be an https:// origin'],
     ['catalogue.example.com', 'VITE_CATALOGUE_ORIGIN is not an address: "catalogue.example.com"'],
+    [
+      'https://catalogue.example.com/api/',
+      'VITE_CATALOGUE_ORIGIN must be a bare origin, as in "https://catalogue.example.com"',
+    ],
   ])('%s is refused with a message that says what to set', (origin, start) => {
     expect(catalogueOriginProblem(origin)).toMatch(new RegExp(`^${start.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`));
     expect(catalogueOriginProblem(origin)).toContain('http:// only on localhost or 127.0.0.1');
@@ -52,8 +63,12 @@ describe('the build configuration', () => {
     await expect(resolveBuild(undefined, mode)).rejects.toThrow('VITE_CATALOGUE_ORIGIN is not set');
   });
 
-  it('stops a production build for a plain http catalogue', async () => {
-    await expect(resolveBuild('http://catalogue.example.com')).rejects.toThrow('must be an https:// origin');
+  it.each([
+    ['a plain http catalogue', 'http://catalogue.example.com', 'must be an https:// origin'],
+    ['a catalogue address with credentials', 'https://user:secret@catalogue.example.com', 'must be a bare origin'],
+    ['a catalogue address that would end the policy attribute', 'https://catalogue.example.com"onload="alert(1)', 'must be a bare origin'],
+  ])('stops a production build for %s', async (_case, origin, problem) => {
+    await expect(resolveBuild(origin)).rejects.toThrow(problem);
   });
 
   it.each(['https://catalogue.example.com', 'http://127.0.0.1:8787'])(

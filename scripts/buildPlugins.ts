@@ -39,6 +39,8 @@ export function platformBuild(): Plugin {
 }
 
 const ORIGIN_RULE = `an https:// origin (http:// only on ${LOOPBACK_HOSTS.join(' or ')}, for a local server)`;
+/** A host name of letters, digits, dots and hyphens, or an IPv6 address in brackets, as a URL writes them. */
+const PLAIN_HOST = /^([a-z0-9-]+\.)*[a-z0-9-]+$|^\[[0-9a-f:.]+\]$/;
 
 /** Why a built app can't talk to this catalogue origin, or null when it can. */
 export function catalogueOriginProblem(value: string | undefined): string | null {
@@ -51,8 +53,20 @@ export function catalogueOriginProblem(value: string | undefined): string | null
   } catch {
     return `VITE_CATALOGUE_ORIGIN is not an address: "${value}". It must be ${ORIGIN_RULE}.`;
   }
-  if (url.protocol === 'https:' || isLoopbackHttp(value)) return null;
-  return `VITE_CATALOGUE_ORIGIN must be ${ORIGIN_RULE}, not "${value}".`;
+  if (url.protocol !== 'https:' && !isLoopbackHttp(value)) return `VITE_CATALOGUE_ORIGIN must be ${ORIGIN_RULE}, not "${value}".`;
+  // Only the scheme, host and port, as the browser writes the origin: no user, path, query or fragment.
+  if (value.replace(/\/+$/, '') !== url.origin || !PLAIN_HOST.test(url.hostname)) {
+    return (
+      `VITE_CATALOGUE_ORIGIN must be a bare origin, as in "${url.origin}" (no user, path, query or fragment), ` +
+      `not "${value}". It must be ${ORIGIN_RULE}.`
+    );
+  }
+  return null;
+}
+
+/** The text with the characters that would end or open markup in an HTML attribute value escaped. */
+function attributeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 /**
@@ -74,7 +88,37 @@ export function securePage(): Plugin {
     transformIndexHtml(html) {
       const charset = /<meta charset="[^"]*"\s*\/?>/i;
       if (!charset.test(html)) throw new Error('index.html has no <meta charset> to put the security policy after');
-      return html.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+      return html.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${attributeText(policy)}" />`);
+    },
+  };
+}
+
+/**
+ * What the Android build has at the worker's address, for a device that ran an earlier version with a worker:
+ * the browser's next check of the old worker installs this one, which empties the caches, unregisters, and starts
+ * the open windows again from the app's own files.
+ */
+export const RETIRING_WORKER = `self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => {
+  event.waitUntil((async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+    await self.registration.unregister();
+    for (const client of await self.clients.matchAll({ type: 'window' })) client.navigate(client.url);
+  })());
+});
+`;
+
+/** The Android build registers no service worker; it only retires the worker of an earlier version. */
+export function retireServiceWorker(): Plugin {
+  let android = false;
+  return {
+    name: 'lumora-retire-service-worker',
+    apply: 'build',
+    configResolved(config) {
+      android = config.mode === ANDROID_MODE;
+    },
+    buildStart() {
+      if (android) this.emitFile({ type: 'asset', fileName: 'sw.js', source: RETIRING_WORKER });
     },
   };
 }

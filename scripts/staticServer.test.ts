@@ -77,4 +77,15 @@ describe('serveStatic', () => {
       expect(policy).toMatch(/; frame-ancestors 'none'$/);
     }
   });
+
+  it('keeps every answer from its opener, from type sniffing and from sending its address to other hosts', async () => {
+    for (const path of ['/', '/app.js', '/font.woff2', '/details/m01']) {
+      const { headers } = await get(path);
+      expect([headers['cross-origin-opener-policy'], headers['x-content-type-options'], headers['referrer-policy']]).toEqual([
+        'same-origin',
+        'nosniff',
+        'strict-origin-when-cross-origin',
+      ]);
+    }
+  });
 });

@@ -34,6 +34,17 @@ function fileOf(base: string, path: string): string | null {
   return existsSync(file) && !statSync(file).isDirectory() ? file : null;
 }
 
+/**
+ * What every answer carries besides its policy: no page that opened the app keeps a handle on its window (nor
+ * can redirect it later), no file is taken for another type than it is sent as, and other hosts learn at most
+ * the app's origin.
+ */
+const HARDENING_HEADERS = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+} as const;
+
 /** Serves a built site at "/" (unknown paths get index.html), as any static host would. */
 export function serveStatic(root: string, options: StaticSiteOptions): Promise<Server> {
   const base = resolve(root);
@@ -56,6 +67,7 @@ export function serveStatic(root: string, options: StaticSiteOptions): Promise<S
       'Content-Type': type,
       'Cache-Control': revalidated ? 'no-cache' : 'public, max-age=31536000',
       'Content-Security-Policy': policy,
+      ...HARDENING_HEADERS,
       Vary: 'Accept-Encoding',
       ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });

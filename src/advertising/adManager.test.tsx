@@ -13,7 +13,10 @@ const fake = vi.hoisted(() => ({
   secureStore: { get: vi.fn(), set: vi.fn() },
   log: { line: vi.fn() },
 }));
-vi.mock('../platform/ads', () => ({ ads: fake.ads }));
+vi.mock('../platform/ads', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/ads')>()),
+  ads: fake.ads,
+}));
 vi.mock('../platform/secureStore', () => ({ secureStore: fake.secureStore }));
 vi.mock('../platform/log', () => ({ log: fake.log }));
 const localStore = vi.hoisted(() => ({ current: null as Promise<LocalStore> | null }));
@@ -81,9 +84,10 @@ beforeEach(() => {
   fake.ads.initialize.mockReset().mockImplementation((gameId: string, testMode: boolean, mode: string) => {
     journal.push(`initialize ${gameId} ${testMode} ${mode}`);
   });
-  fake.ads.setPrivacyConsent.mockReset().mockImplementation((type: string, value: boolean) => {
+  fake.ads.setPrivacyConsent.mockReset().mockImplementation(async (type: string, value: boolean) => {
     journal.push(`consent ${type}=${value}`);
-    return new Promise(() => {});
+    await Promise.resolve();
+    journal.push(`declared ${type}`);
   });
   fake.ads.load.mockReset().mockImplementation(async (placementId: string, listener: AdLoadListener) => {
     loadRequests.push({ placementId, listener });
@@ -98,7 +102,7 @@ afterEach(() => {
 });
 
 describe('initialise', () => {
-  it('stores the settings one after another, starts the service with the stored game id, then declares no consent', async () => {
+  it('stores the settings one after another, declares no consent flag by flag, then starts the service with the stored game id', async () => {
     await AdManager.initialise();
 
     expect(journal).toEqual([
@@ -109,11 +113,8 @@ describe('initialise', () => {
       'set rewardedAdPlacementId=Rewarded_Android',
       'stored rewardedAdPlacementId',
       'get gameId',
+      ...['gdpr', 'ageGate', 'ccpa', 'pipl'].flatMap((type) => [`consent ${type}=false`, `declared ${type}`]),
       `initialize ${config.adGameId} false disableAds`,
-      'consent gdpr=false',
-      'consent ageGate=false',
-      'consent ccpa=false',
-      'consent pipl=false',
     ]);
   });
 
@@ -127,8 +128,8 @@ describe('initialise', () => {
     localStore.current.catch(() => undefined);
     await AdManager.initialise();
     expect(journal.filter((entry) => entry.startsWith('initialize') || entry.startsWith('consent'))).toEqual([
-      `initialize ${config.adGameId} false disableAds`,
       ...['gdpr', 'ageGate', 'ccpa', 'pipl'].map((type) => `consent ${type}=${agreed}`),
+      `initialize ${config.adGameId} false disableAds`,
     ]);
   });
 
@@ -152,6 +153,22 @@ describe('initialise', () => {
     await AdManager.initialise();
     report(fake.ads.initialize.mock.calls[0][3] as AdInitListener);
     expect(logged()).toEqual([line]);
+  });
+
+  it('leaves the service unstarted when a consent flag is not taken, and declares it again at the next initialise', async () => {
+    fake.ads.setPrivacyConsent.mockImplementationOnce(async (type: string, value: boolean) => {
+      journal.push(`consent ${type}=${value}`);
+      throw new Error('metadata not written');
+    });
+    await AdManager.initialise();
+    expect(logged()).toEqual(['Ad consent not declared: Error: metadata not written']);
+    expect(fake.ads.initialize).not.toHaveBeenCalled();
+
+    await AdManager.initialise();
+    expect(journal.filter((entry) => entry.startsWith('initialize') || entry.startsWith('consent'))).toEqual([
+      ...['gdpr', 'gdpr', 'ageGate', 'ccpa', 'pipl'].map((type) => `consent ${type}=false`),
+      `initialize ${config.adGameId} false disableAds`,
+    ]);
   });
 
   it.each(['set', 'get'] as const)(

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { ads, type PrivacyConsentType } from '../platform/ads';
+import { ads, PRIVACY_CONSENT_TYPES } from '../platform/ads';
 import { log } from '../platform/log';
 import { secureStore } from '../platform/secureStore';
 import type { PageHandle } from '../ui/navigator';
@@ -14,8 +14,6 @@ const REWARDED_PLACEMENT = 'Rewarded_Android';
 const MAX_RETRIES = 2000;
 /** Pause after a failed load before reloading, and between the passes of a waiting show. */
 const PAUSE_MS = 2000;
-
-const CONSENT_TYPES: readonly PrivacyConsentType[] = ['gdpr', 'ageGate', 'ccpa', 'pipl'];
 
 /** Placement id → whether the service reported a completed load since the flag was last cleared. */
 export const loadedFlags = new Map<string, boolean>([
@@ -89,16 +87,21 @@ async function initialise(): Promise<void> {
     log.line(`Ad settings unavailable: ${String(error)}`);
     return;
   }
-  // Read before the service is started, so that the consent flags follow its start at once.
+  // The service reads the consent flags when it starts: all four are declared, one after another, and each
+  // acknowledged before it is started. Nothing is declared that the user did not say: all four are false until
+  // they agreed on the About page. A flag the service did not take leaves it unstarted, to be tried again at the
+  // next initialise.
   const agreed = await consent;
+  try {
+    for (const type of PRIVACY_CONSENT_TYPES) await ads.setPrivacyConsent(type, agreed);
+  } catch (error) {
+    log.line(`Ad consent not declared: ${String(error)}`);
+    return;
+  }
   ads.initialize(gameId, false, 'disableAds', {
     onComplete: () => log.line('Unity Ads Initialization Complete'),
     onFailed: (errorKind, message) => log.line(`Unity Ads Initialization Failed: ${errorKind} ${message}`),
   });
-  // Nothing is declared that the user did not say: all four are false until they agreed on the About page.
-  for (const type of CONSENT_TYPES) {
-    ads.setPrivacyConsent(type, agreed).catch((error: unknown) => log.line(String(error)));
-  }
 }
 
 function loadAd(placementId: string): Promise<void> {
@@ -178,7 +181,7 @@ async function show(kind: AdKindTexts, page: AdPage): Promise<boolean> {
 
 /** The one place that talks to the ad service. Process-wide; every ad goes through the AdGate. */
 export const AdManager = {
-  /** Stores the ad settings, starts the service and declares the user's ad consent. Callers don't wait for it. */
+  /** Stores the ad settings, declares the user's ad consent and then starts the service. Callers don't wait for it. */
   initialise,
   /**
    * Asks the service for an ad of the placement, unless a load of it is under way or a reload pending (then

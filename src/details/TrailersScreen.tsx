@@ -35,6 +35,7 @@ export function TrailersScreen({ trailers }: { trailers: Trailer[] }) {
 type PlayerView = 'waiting' | 'playing' | 'unavailable';
 
 function TrailerItem({ trailer, index, players }: { trailer: Trailer; index: number; players: TrailerPlayers }) {
+  const item = useRef<HTMLElement>(null);
   const host = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<PlayerView>('waiting');
   const { key } = trailer;
@@ -49,10 +50,11 @@ function TrailerItem({ trailer, index, players }: { trailer: Trailer; index: num
       },
       onStopped: () => players.reportPlaying(index, false),
       onUnavailable: () => setView('unavailable'),
+      onFocusTaken: () => item.current?.querySelector<HTMLElement>('.trailer-tap')?.focus(),
     });
   }, [players, index, key]);
   return (
-    <article className="trailer-item">
+    <article ref={item} className="trailer-item">
       <h2 className="trailer-name" dir="auto">
         {trailer.name}
       </h2>

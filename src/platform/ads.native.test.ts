@@ -1,6 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { createAds as createNativeAds, type UnityAdsEvent, type UnityAdsPlugin } from './ads.native';
 
+// The ad settings' store of the browser needs IndexedDB, which the test environment lacks.
+vi.mock('./secureStore', () => ({ secureStore: { get: async () => null, set: async () => {} } }));
+
 /**
  * A stand-in for the Android plugin: records the calls and lets the test emit the SDK's events. The device's
  * "firebase.test.lab" setting is absent unless given.
@@ -11,7 +14,7 @@ function fakePlugin(testLabSetting: () => Promise<{ value?: string }> = async ()
   const plugin = {
     getTestLabSetting: vi.fn(testLabSetting),
     initialize: vi.fn(async () => {}),
-    setPrivacyConsent: vi.fn(async () => {}),
+    setPrivacyConsent: vi.fn<UnityAdsPlugin['setPrivacyConsent']>(async () => {}),
     load: vi.fn(async () => {}),
     show: vi.fn(async () => {}),
     addListener: vi.fn(async (name: string, listener: (event: UnityAdsEvent) => void) => {
@@ -71,6 +74,35 @@ describe('native ads on automated test devices', () => {
     expect(plugin.setPrivacyConsent).toHaveBeenCalledWith({ type: 'gdpr', value: true });
     expect(plugin.load).toHaveBeenCalledOnce();
     expect(plugin.show).toHaveBeenCalledOnce();
+  });
+});
+
+describe('native ads started by the ad manager', () => {
+  afterEach(() => {
+    vi.doUnmock('./ads');
+    vi.resetModules();
+  });
+
+  it('sends the four consent flags, each taken by the plugin, before the SDK is initialised', async () => {
+    const { plugin } = fakePlugin();
+    const journal: string[] = [];
+    plugin.setPrivacyConsent.mockImplementation(async ({ type }) => {
+      journal.push(`consent ${type}`);
+      await new Promise((taken) => setTimeout(taken, 5));
+      journal.push(`taken ${type}`);
+    });
+    plugin.initialize.mockImplementation(async () => void journal.push('initialize'));
+    vi.resetModules();
+    vi.doMock('./ads', async (importOriginal) => ({ ...(await importOriginal<typeof import('./ads')>()), ads: createNativeAds(plugin) }));
+    const { AdManager } = await import('../advertising/adManager');
+
+    await AdManager.initialise();
+
+    await vi.waitFor(() => expect(journal).toContain('initialize'));
+    expect(journal).toEqual([
+      ...['gdpr', 'ageGate', 'ccpa', 'pipl'].flatMap((type) => [`consent ${type}`, `taken ${type}`]),
+      'initialize',
+    ]);
   });
 });
 

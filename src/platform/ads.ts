@@ -18,7 +18,9 @@ export interface AdInitListener {
   onFailed(errorKind: string, message: string): void;
 }
 
-export type PrivacyConsentType = 'gdpr' | 'ageGate' | 'ccpa' | 'pipl';
+/** The service's privacy frameworks, in the order they are declared. */
+export const PRIVACY_CONSENT_TYPES = ['gdpr', 'ageGate', 'ccpa', 'pipl'] as const;
+export type PrivacyConsentType = (typeof PRIVACY_CONSENT_TYPES)[number];
 
 /** The full-screen ad service. Each load and show reports to the listener given with it. */
 export interface AdsFacility {

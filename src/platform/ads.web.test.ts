@@ -1,6 +1,11 @@
 import { screen } from '@testing-library/react';
-import type { AdLoadListener, AdShowListener } from './ads';
+import { AdManager } from '../advertising/adManager';
+import { PRIVACY_CONSENT_TYPES, type AdLoadListener, type AdShowListener, type PrivacyConsentType } from './ads';
+import { log } from './log';
 import { AD_MODE_KEY, adStandIn, createAds as createWebAds, type AdStandInMode } from './ads.web';
+
+// The ad settings' store of the browser needs IndexedDB, which the test environment lacks.
+vi.mock('./secureStore', () => ({ secureStore: { get: async () => null, set: async () => {} } }));
 
 function loadListener() {
   return { onLoaded: vi.fn(), onFailed: vi.fn() } satisfies AdLoadListener;
@@ -34,15 +39,43 @@ afterEach(() => {
 });
 
 describe('ad stand-in initialisation', () => {
-  it('completes after 100 ms', () => {
-    const done = { onComplete: vi.fn(), onFailed: vi.fn() };
-    createWebAds().initialize('0000000', false, 'disableAds', done);
+  const initListener = () => ({ onComplete: vi.fn(), onFailed: vi.fn() });
+
+  it('completes after 100 ms once the four consent flags are declared', async () => {
+    const ads = createWebAds();
+    for (const type of PRIVACY_CONSENT_TYPES) await ads.setPrivacyConsent(type, false);
+    const done = initListener();
+    ads.initialize('0000000', false, 'disableAds', done);
 
     vi.advanceTimersByTime(99);
     expect(done.onComplete).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(done.onComplete).toHaveBeenCalledOnce();
     expect(done.onFailed).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, PrivacyConsentType[], string]>([
+    ['no flag', [], 'gdpr, ageGate, ccpa, pipl'],
+    ['three flags', ['gdpr', 'ageGate', 'ccpa'], 'pipl'],
+  ])('fails to start after %s declared, naming the missing ones', async (_case, declared, missing) => {
+    const ads = createWebAds();
+    for (const type of declared) await ads.setPrivacyConsent(type, true);
+    const done = initListener();
+    ads.initialize('0000000', false, 'disableAds', done);
+    await ads.setPrivacyConsent('pipl', true);
+
+    vi.advanceTimersByTime(100);
+    expect(done.onFailed).toHaveBeenCalledExactlyOnceWith('INVALID_ARGUMENT', `Started before the consent of ${missing} was declared`);
+    expect(done.onComplete).not.toHaveBeenCalled();
+  });
+
+  it('is started by the ad manager after the consent', async () => {
+    const line = vi.spyOn(log, 'line').mockImplementation(() => {});
+    await AdManager.initialise();
+    await vi.advanceTimersByTimeAsync(100);
+
+    expect(line.mock.calls).toEqual([['Unity Ads Initialization Complete']]);
+    line.mockRestore();
   });
 });
 

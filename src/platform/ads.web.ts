@@ -1,9 +1,10 @@
-import type { AdLoadListener, AdShowListener, AdsFacility } from './ads';
+import { PRIVACY_CONSENT_TYPES, type AdLoadListener, type AdShowListener, type AdsFacility, type PrivacyConsentType } from './ads';
 import './ads.web.css';
 
 /**
  * The browser's stand-in for the ad service: timings and reports like the real one, and a full-screen black
- * overlay as the "ad". Its failure mode is read at each call from localStorage['lumora.ads.mode'], or from
+ * overlay as the "ad". Stricter than the real one, which starts with whatever consent it was given: it fails to
+ * start until all four consent flags were declared, so that a start ahead of the consent shows. Its failure mode is read at each call from localStorage['lumora.ads.mode'], or from
  * `adStandIn.mode` when a test sets it.
  */
 export type AdStandInMode = 'ok' | 'load-fails' | 'load-fails-3' | 'show-throws' | 'show-fails' | 'slow-load';
@@ -101,14 +102,22 @@ function showOverlay(onClick: () => void, onClose: (shownFor: number) => void): 
 
 export function createAds(): AdsFacility {
   let loadsMade = 0;
+  const declared = new Set<PrivacyConsentType>();
   const ready = new Set<string>();
   const later = (delay: number, report: () => void) => void window.setTimeout(report, delay);
 
   return {
     initialize(_gameId, _testMode, _automatedTestDeviceMode, done) {
-      later(adStandIn.delays.initialize, () => done.onComplete());
+      const missing = PRIVACY_CONSENT_TYPES.filter((type) => !declared.has(type));
+      later(adStandIn.delays.initialize, () =>
+        missing.length === 0
+          ? done.onComplete()
+          : done.onFailed('INVALID_ARGUMENT', `Started before the consent of ${missing.join(', ')} was declared`),
+      );
     },
-    async setPrivacyConsent() {},
+    async setPrivacyConsent(type) {
+      declared.add(type);
+    },
     async load(placementId: string, listener: AdLoadListener) {
       const mode = currentMode();
       loadsMade += 1;

@@ -31,8 +31,10 @@ export interface YouTubeViewEvents {
   onPlaying(): void;
   /** Playback has paused or come to the end. */
   onStopped(): void;
-  /** The embedded player cannot run here (it did not report ready in time). */
+  /** The embedded player cannot run here (it did not report ready in time, or the video id is not one). */
   onUnavailable(): void;
+  /** The player took the focus by itself: the page gives it back to a control of its own. */
+  onFocusTaken(): void;
 }
 
 export interface YouTubeFacility {

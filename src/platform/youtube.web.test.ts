@@ -12,7 +12,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const events = (): YouTubeViewEvents => ({ onReady: vi.fn(), onPlaying: vi.fn(), onStopped: vi.fn(), onUnavailable: vi.fn() });
+const events = (): YouTubeViewEvents => ({ onReady: vi.fn(), onPlaying: vi.fn(), onStopped: vi.fn(), onUnavailable: vi.fn(), onFocusTaken: vi.fn() });
 
 function mountNew(videoId = 'abcDEF12345', options = OPTIONS) {
   const controller = facility.createController(videoId, options);
@@ -26,10 +26,10 @@ function mountNew(videoId = 'abcDEF12345', options = OPTIONS) {
 
 describe('the frame', () => {
   it("is YouTube's privacy-enhanced embed of the video, with the controller options and its API on", () => {
-    const { frame } = mountNew('a/b?c');
+    const { frame } = mountNew('a-B_c012345');
     expect(frame.referrerPolicy).toBe('strict-origin-when-cross-origin');
     const address = new URL(frame.src);
-    expect(address.origin + address.pathname).toBe('https://www.youtube-nocookie.com/embed/a%2Fb%3Fc');
+    expect(address.origin + address.pathname).toBe('https://www.youtube-nocookie.com/embed/a-B_c012345');
     expect(Object.fromEntries(address.searchParams)).toMatchObject({
       enablejsapi: '1',
       autoplay: '0',
@@ -38,6 +38,29 @@ describe('the frame', () => {
       start: '0',
       origin: window.location.origin,
     });
+  });
+
+  it("can't navigate the app's window, and takes no focus, key or tap", () => {
+    const { frame } = mountNew();
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(['allow-presentation', 'allow-same-origin', 'allow-scripts']);
+    expect(frame.tabIndex).toBe(-1);
+    expect(frame.hasAttribute('inert')).toBe(true);
+  });
+
+  it.each([
+    ['a path', 'a/b?c'],
+    ['the parent folder', '..'],
+    ['the folder itself', '.'],
+    ['an empty key', ''],
+    ['a key one character short', 'abcDEF1234'],
+    ['an escaped path', 'abc%2F12345'],
+    ['text that is not well-formed', '\uD800abcDEF1234'],
+  ])('is not made for %s: the player is unavailable at once', (_case, videoId) => {
+    const element = document.createElement('div');
+    const handlers = events();
+    facility.mount(facility.createController(videoId, OPTIONS), element, handlers);
+    expect(element.querySelector('iframe')).toBeNull();
+    expect(handlers.onUnavailable).toHaveBeenCalledOnce();
   });
 
   it('is all the page gets: no script is added to it', () => {

@@ -4,13 +4,21 @@ import './youtube.web.css';
 /**
  * Trailers play in YouTube's embedded player, a plain frame from the privacy-enhanced host, driven through the
  * player's postMessage interface (enablejsapi=1). No YouTube script runs in the app's page: the app sends
- * commands to the frame, and takes reports only from that frame's window at that origin.
+ * commands to the frame, and takes reports only from that frame's window at that origin. The frame is the page's
+ * to drive, never the user's: it is sandboxed without navigation of the app's window, and inert (out of the Tab
+ * order, and no key or tap reaches it: the trailer item over it takes them). A frame that takes the focus by
+ * itself all the same is reported, for the page to take it back.
  */
 export const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 /** How long a player may take to load and report ready before it counts as unavailable. */
 export const READY_TIME_LIMIT_MS = 8000;
 /** How often the app tells a player that is still loading that it listens, until the player answers. */
 export const LISTENING_INTERVAL_MS = 250;
+
+/** YouTube's form of a video id; anything else (a path, "..", an empty key) is not a video of the host. */
+const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
+/** Scripts for the player, its own origin for its storage, and nothing that leaves the frame. */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 
 const ENDED = 0;
 const PLAYING = 1;
@@ -26,7 +34,7 @@ function embedAddress(videoId: string, options: YouTubeOptions): string {
     playsinline: '1',
     origin: window.location.origin,
   });
-  return `${EMBED_ORIGIN}/embed/${encodeURIComponent(videoId)}?${parameters}`;
+  return `${EMBED_ORIGIN}/embed/${videoId}?${parameters}`;
 }
 
 /** A report of the player: a JSON text {event, info}; anything else is not one. */
@@ -69,6 +77,7 @@ class PlayerBridge {
     private readonly events: YouTubeViewEvents,
   ) {
     window.addEventListener('message', this.receive);
+    window.addEventListener('blur', this.blurred);
     const listen = () => {
       if (!this.answered) this.send({ event: 'listening' });
     };
@@ -90,6 +99,7 @@ class PlayerBridge {
 
   close(): void {
     window.removeEventListener('message', this.receive);
+    window.removeEventListener('blur', this.blurred);
     clearInterval(this.listening);
     clearTimeout(this.deadline);
     this.isReady = false;
@@ -99,6 +109,13 @@ class PlayerBridge {
     // Addressed to the player's origin: while the frame shows anything else, the message is not delivered.
     this.frame.contentWindow?.postMessage(JSON.stringify({ ...message, id: this.id, channel: 'widget' }), EMBED_ORIGIN);
   }
+
+  /** The app's window lost the focus: to this frame, when the frame is what has it now. */
+  private readonly blurred = (): void => {
+    setTimeout(() => {
+      if (document.activeElement === this.frame) this.events.onFocusTaken();
+    });
+  };
 
   private readonly receive = (event: MessageEvent): void => {
     if (event.source !== this.frame.contentWindow || event.origin !== EMBED_ORIGIN) return;
@@ -171,17 +188,16 @@ class EmbeddedController implements YouTubeController {
 function mount(controller: YouTubeController, element: HTMLElement, events: YouTubeViewEvents): () => void {
   if (!(controller instanceof EmbeddedController)) throw new TypeError('Not a controller of this facility');
   if (controller.released) return () => {};
-  let address: string;
-  try {
-    address = embedAddress(controller.videoId, controller.options);
-  } catch {
-    // A video id that is not well-formed text (a lone surrogate) has no address: this player can't run.
+  if (!VIDEO_ID.test(controller.videoId)) {
     events.onUnavailable();
     return () => {};
   }
   controller.takeDown(controller.view);
   const frame = document.createElement('iframe');
-  frame.src = address;
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
+  frame.tabIndex = -1;
+  frame.setAttribute('inert', '');
+  frame.src = embedAddress(controller.videoId, controller.options);
   frame.title = 'YouTube video player';
   frame.referrerPolicy = 'strict-origin-when-cross-origin';
   frame.allow = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
