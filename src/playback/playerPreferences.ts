@@ -8,6 +8,9 @@ const LAST_FILE_CODE_KEY = 'lastFileCode';
 const SUBTITLE_FONT_SIZE_KEY = 'subtitleFontSize';
 const SUBTITLE_BOTTOM_PADDING_KEY = 'subtitleBottomPadding';
 const SCREEN_TYPE_KEY = 'screenType';
+// The languages the viewer last chose in the player's menus ("" for subtitles turned off).
+const SUBTITLE_LANGUAGE_KEY = 'subtitleLanguage';
+const AUDIO_LANGUAGE_KEY = 'audioLanguage';
 
 /** How the picture fills its box, by the index stored under `screenType`. */
 const FIT_TABLE = ['fill', 'contain', 'cover', 'fitWidth', 'fitHeight', 'none', 'scaleDown'] as const;
@@ -77,6 +80,27 @@ export function storeSubtitleSettings(store: LocalStore, fontSize: number, botto
   store.setDouble(SUBTITLE_BOTTOM_PADDING_KEY, bottomPadding);
 }
 
+/** The languages chosen in the player's menus; undefined where the viewer never chose. */
+export interface LanguageChoices {
+  /** A language code, or "" for no subtitles. */
+  readonly subtitles?: string;
+  readonly audio?: string;
+}
+
+const LANGUAGE_KEYS: Record<keyof LanguageChoices, string> = {
+  subtitles: SUBTITLE_LANGUAGE_KEY,
+  audio: AUDIO_LANGUAGE_KEY,
+};
+
+export function readLanguageChoices(store: LocalStore): LanguageChoices {
+  const read = (key: string) => readOrAbsent(key, () => store.getString(key));
+  return { subtitles: read(SUBTITLE_LANGUAGE_KEY), audio: read(AUDIO_LANGUAGE_KEY) || undefined };
+}
+
+export function storeLanguageChoice(store: LocalStore, kind: keyof LanguageChoices, language: string): void {
+  store.setString(LANGUAGE_KEYS[kind], language);
+}
+
 export function storeLastFileCode(store: LocalStore, videoCode: string): void {
   store.setString(LAST_FILE_CODE_KEY, videoCode);
 }
@@ -88,6 +112,8 @@ const APP_KEYS: ReadonlySet<string> = new Set([
   SUBTITLE_FONT_SIZE_KEY,
   SUBTITLE_BOTTOM_PADDING_KEY,
   SCREEN_TYPE_KEY,
+  SUBTITLE_LANGUAGE_KEY,
+  AUDIO_LANGUAGE_KEY,
   AD_CONSENT_KEY,
 ]);
 
