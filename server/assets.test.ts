@@ -20,13 +20,17 @@ describe('media', () => {
     expect(response.headers.get('Access-Control-Allow-Origin')).toBe('*');
   });
 
-  it('lists both subtitle languages in the HLS master playlist and the DASH manifest', async () => {
+  it('lists two qualities, Arabic and English audio and Arabic and English subtitles in the HLS master playlist and the DASH manifest', async () => {
     const master = await (await app.request('/media/hls/master.m3u8')).text();
-    expect(master).toMatch(/TYPE=SUBTITLES,GROUP-ID="subs",.*LANGUAGE="ar"/);
-    expect(master.match(/^#EXT-X-STREAM-INF:.*SUBTITLES="subs"$/gm)).toHaveLength(2);
+    const languages = (type: string) => [...master.matchAll(new RegExp(`TYPE=${type},.*LANGUAGE="(\\w+)"`, 'g'))].map((match) => match[1]);
+    expect(languages('SUBTITLES')).toEqual(['ar', 'en']);
+    expect(languages('AUDIO')).toEqual(['ar', 'en']);
+    expect(master.match(/^#EXT-X-STREAM-INF:.*RESOLUTION=\d+x(240|360),.*AUDIO="\w+",SUBTITLES="subs"$/gm)).toHaveLength(2);
     const mpd = await (await app.request('/media/dash/manifest.mpd')).text();
-    expect(mpd.match(/<AdaptationSet [^>]*mimeType="text\/vtt"/g)).toHaveLength(2);
-    expect(mpd.match(/<Representation [^>]*mimeType="video\/mp4"/g)).toHaveLength(2);
+    const sets = (type: string) => [...mpd.matchAll(new RegExp(`<AdaptationSet [^>]*contentType="${type}"[^>]* lang="(\\w+)"`, 'g'))].map((match) => match[1]);
+    expect(sets('text')).toEqual(['ar', 'en']);
+    expect(sets('audio')).toEqual(['ar', 'en']);
+    expect(mpd.match(/<Representation [^>]*mimeType="video\/mp4"[^>]* height="(240|360)"/g)).toHaveLength(2);
   });
 
   it('answers a byte range of the MP4 with 206', async () => {

@@ -1,8 +1,10 @@
 #!/bin/sh
 # Regenerates the sample media that the local catalogue server hands out as video sources:
 #   sample.mp4            a plain MP4 file (H.264 baseline + AAC), served with Range support
-#   hls/master.m3u8       HLS with fMP4 segments, 240p and 360p, Arabic and English WebVTT subtitles
-#   dash/manifest.mpd     DASH, 240p and 360p video, one audio track, Arabic and English WebVTT subtitles
+#   hls/master.m3u8       HLS with fMP4 segments: 240p and 360p video, Arabic and English audio renditions,
+#                         Arabic and English WebVTT subtitles
+#   dash/manifest.mpd     DASH: 240p and 360p video, Arabic and English audio, Arabic and English WebVTT subtitles
+# The two audio languages are told apart by their tones: 440 Hz for Arabic, 660 Hz for English.
 # The outputs are committed; run this again only when the media should change.
 set -eu
 cd "$(dirname "$0")"
@@ -11,16 +13,18 @@ FFMPEG=${FFMPEG:-ffmpeg}
 DURATION=20
 GOP=48 # 2 s at 24 fps, so that every 4 s segment starts on a key frame
 
-# The test pattern and a beeping tone, both $DURATION seconds long.
+# The test pattern and two beeping tones (inputs 1 and 2: the Arabic and the English audio), $DURATION seconds long.
 sources() {
   "$FFMPEG" -hide_banner -loglevel error -y \
     -f lavfi -i "testsrc2=size=640x360:rate=24:duration=$DURATION" \
     -f lavfi -i "sine=frequency=440:beep_factor=4:sample_rate=44100:duration=$DURATION" \
+    -f lavfi -i "sine=frequency=660:beep_factor=4:sample_rate=44100:duration=$DURATION" \
     "$@"
 }
 
 H264="-c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -g $GOP -keyint_min $GOP -sc_threshold 0"
 AAC="-c:a aac -b:a 64k -ac 2"
+LANGUAGES="-metadata:s:a:0 language=ar -metadata:s:a:1 language=en"
 LADDER="[0:v]split=2[a][b];[a]scale=426:240[v240];[b]scale=640:360[v360]"
 RATES="-b:v:0 120k -maxrate:v:0 120k -bufsize:v:0 240k -b:v:1 250k -maxrate:v:1 250k -bufsize:v:1 500k"
 
@@ -43,13 +47,14 @@ rm -rf sample.mp4 hls dash
 mkdir -p hls/subs dash/subs
 
 # shellcheck disable=SC2086
-sources -vf scale=320:180 $H264 -b:v 150k -maxrate 150k -bufsize 300k $AAC -movflags +faststart sample.mp4
+sources -map 0:v -map 1:a -vf scale=320:180 $H264 -b:v 150k -maxrate 150k -bufsize 300k $AAC -movflags +faststart sample.mp4
 
 # shellcheck disable=SC2086
-sources -filter_complex "$LADDER" -map "[v240]" -map 1:a -map "[v360]" -map 1:a $H264 $RATES $AAC \
+sources -filter_complex "$LADDER" -map "[v240]" -map "[v360]" -map 1:a -map 2:a $H264 $RATES $AAC $LANGUAGES \
   -f hls -hls_time 4 -hls_playlist_type vod -hls_segment_type fmp4 \
-  -hls_fmp4_init_filename init.mp4 -hls_segment_filename "hls/%v/seg-%03d.m4s" \
-  -master_pl_name master.m3u8 -var_stream_map "v:0,a:0,name:240p v:1,a:1,name:360p" "hls/%v/index.m3u8"
+  -hls_fmp4_init_filename init.mp4 -hls_segment_filename "hls/%v/seg-%03d.m4s" -master_pl_name master.m3u8 \
+  -var_stream_map "v:0,agroup:aud,name:240p v:1,agroup:aud,name:360p a:0,agroup:aud,language:ar,name:audio-ar,default:yes a:1,agroup:aud,language:en,name:audio-en" \
+  "hls/%v/index.m3u8"
 
 for lang in ar en; do
   write_vtt "hls/subs/$lang.vtt" "$lang"
@@ -71,9 +76,9 @@ awk '
 ' hls/master.m3u8 >hls/master.tmp && mv hls/master.tmp hls/master.m3u8
 
 # shellcheck disable=SC2086
-sources -filter_complex "$LADDER" -map "[v240]" -map "[v360]" -map 1:a $H264 $RATES $AAC \
+sources -filter_complex "$LADDER" -map "[v240]" -map "[v360]" -map 1:a -map 2:a $H264 $RATES $AAC $LANGUAGES \
   -f dash -dash_segment_type mp4 -seg_duration 4 -use_template 1 -use_timeline 1 \
-  -adaptation_sets "id=0,streams=v id=1,streams=a" \
+  -adaptation_sets "id=0,streams=v id=1,streams=2 id=2,streams=3" \
   -init_seg_name 'init-$RepresentationID$.m4s' -media_seg_name 'chunk-$RepresentationID$-$Number%03d$.m4s' \
   dash/manifest.mpd
 
@@ -82,7 +87,7 @@ awk '
   /<\/Period>/ {
     n = split("ar en", langs, " ")
     for (i = 1; i <= n; i++) {
-      print "\t\t<AdaptationSet id=\"" (i + 1) "\" contentType=\"text\" mimeType=\"text/vtt\" lang=\"" langs[i] "\">"
+      print "\t\t<AdaptationSet id=\"" (i + 2) "\" contentType=\"text\" mimeType=\"text/vtt\" lang=\"" langs[i] "\">"
       print "\t\t\t<Role schemeIdUri=\"urn:mpeg:dash:role:2011\" value=\"subtitle\"/>"
       print "\t\t\t<Representation id=\"subs-" langs[i] "\" bandwidth=\"256\">"
       print "\t\t\t\t<BaseURL>subs/" langs[i] ".vtt</BaseURL>"

@@ -1,9 +1,12 @@
-import { setFocus } from '@noriginmedia/norigin-spatial-navigation';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { FocusScope } from '../ui/focus';
+import { Focusable } from '../ui/Focusable';
+import { NavigatorView, PageStack } from '../ui/navigator';
 import { PlayerBox } from './PlayerBox';
 
-/** A player box whose host holds a stand-in <video> at 30 s of a 100 s video, focused by the remote. */
+/**
+ * A page with a Back button above a player box whose host holds a stand-in <video> at 30 s of a 100 s video;
+ * the box has taken the focus by itself.
+ */
 async function focusedPlayer() {
   const video = document.createElement('video');
   let paused = true;
@@ -12,16 +15,18 @@ async function focusedPlayer() {
   video.currentTime = 30;
   video.play = vi.fn(async () => void (paused = false));
   video.pause = vi.fn(() => void (paused = true));
-  render(
-    <FocusScope focusKey="player-page" active>
-      <PlayerBox setHost={(host) => host?.append(video)} failed={false} onRetry={() => undefined} />
-    </FocusScope>,
-  );
-  const box = screen.getByRole('group', { name: 'Video player' });
+  const stack = new PageStack(<div>home</div>);
+  render(<NavigatorView stack={stack} />);
   await act(async () => {
-    await setFocus('player-page');
+    stack.push(
+      <>
+        <Focusable>Back</Focusable>
+        <PlayerBox setHost={(host) => host?.view.append(video)} failed={false} onRetry={() => undefined} controlBar={() => null} />
+      </>,
+    );
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
+  const box = screen.getByRole('group', { name: 'Video player' });
   return { video, box };
 }
 

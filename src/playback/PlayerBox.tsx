@@ -1,6 +1,10 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
+import { adOnScreen } from '../advertising/adOnScreen';
 import { useFocusableControl } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
+import { usePage } from '../ui/navigator';
+import type { Direction, RemoteControlBar } from './controlBar';
+import type { PlayerHost } from './videoPlayer';
 
 const ASPECT = 16 / 9;
 const SEEK_STEP_SECONDS = 10;
@@ -25,25 +29,72 @@ const MEDIA_KEYS: Partial<Record<string, (video: HTMLVideoElement) => void>> = {
 };
 
 /**
- * The player takes the remote-control focus as one stop: Enter plays or pauses, left and right seek,
- * up and down move on to the controls around it. (The player's own buttons are for touch and mouse.)
- * The media keys work wherever the focus is on the player's page, while nothing covers it.
+ * The player takes the remote-control focus: on the video, Enter plays or pauses, left and right seek, up moves
+ * on to the controls above it and down into the component's control bar, whose controls and menus the arrows
+ * and Enter then drive (down from the bar moves on below the player). The media keys work wherever the focus is
+ * on the player's page, while nothing covers it. Back closes the open menu, then leaves the bar, then full screen.
  */
-function useRemoteControlledVideo() {
+function useRemoteControlledVideo(controlBar: () => RemoteControlBar | null, failed: boolean) {
   const host = useRef<HTMLElement | null>(null);
   const video = () => host.current?.querySelector('video') ?? null;
-  const { ref, focused } = useFocusableControl<HTMLDivElement>({
+  // The bar is covered by the failure text, whose Retry the arrows reach instead.
+  const barUsable = () => (failed ? null : controlBar());
+  const { ref, focused, focusSelf } = useFocusableControl<HTMLDivElement>({
     onEnterPress: () => {
+      const bar = barUsable();
       const element = video();
-      if (element) playOrPause(element);
+      if (bar?.hasFocus()) bar.press();
+      else if (element) playOrPause(element);
     },
     onArrowPress: (direction) => {
+      const bar = barUsable();
       const element = video();
-      if (!element || (direction !== 'left' && direction !== 'right')) return true;
-      seekBy(element, direction === 'left' ? -SEEK_STEP_SECONDS : SEEK_STEP_SECONDS);
-      return false;
+      const seeking = direction === 'left' || direction === 'right';
+      if (bar?.hasFocus() && !(seeking && bar.onSeekBar())) {
+        const moved = bar.move(direction as Direction);
+        if (moved === 'leave-up') ref.current?.focus();
+        // Full screen shows nothing but the player: the focus stays in it.
+        return moved === 'leave-down' && !bar.isFullScreen();
+      }
+      if (seeking) {
+        if (element) seekBy(element, direction === 'left' ? -SEEK_STEP_SECONDS : SEEK_STEP_SECONDS);
+        return false;
+      }
+      if (direction === 'down' && bar) {
+        bar.enter();
+        return false;
+      }
+      return !bar?.isFullScreen();
     },
   });
+
+  const page = usePage();
+  useEffect(() => {
+    page.onBack(() => {
+      const bar = controlBar();
+      if (!bar) return false;
+      if (bar.closeMenu()) return true;
+      if (bar.hasFocus()) {
+        ref.current?.focus();
+        return true;
+      }
+      return bar.leaveFullScreen();
+    });
+    return () => page.onBack(null);
+  }, [page, controlBar, ref]);
+
+  // The player takes the focus from its page once it is there and again when an ad over it ends, so that the
+  // first Enter pauses the video; it takes none from an overlay or from elsewhere.
+  useEffect(() => {
+    const takeFocus = () => {
+      const active = document.activeElement;
+      const page = ref.current?.closest('[data-focus-scope]');
+      if (!adOnScreen.isUp() && (active === null || active === document.body || page?.contains(active))) focusSelf();
+    };
+    takeFocus();
+    return adOnScreen.subscribe(takeFocus);
+  }, [ref, focusSelf]);
+
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       const action = MEDIA_KEYS[event.key];
@@ -75,20 +126,28 @@ function useFitted16x9(area: HTMLElement | null): { width: number; height: numbe
 
 /**
  * The player block: a 16:9 box, as large as fits, holding the element the player is put in, and over it the
- * failure text with its retry when the source can't be played.
+ * failure text with its retry when the source can't be played. The box is what goes full screen.
  */
 export function PlayerBox({
   setHost,
   failed,
   onRetry,
+  controlBar,
 }: {
-  setHost(element: HTMLElement | null): void;
+  setHost(host: PlayerHost | null): void;
   failed: boolean;
   onRetry(): void;
+  controlBar(): RemoteControlBar | null;
 }) {
   const [area, setArea] = useState<HTMLDivElement | null>(null);
   const size = useFitted16x9(area);
-  const remote = useRemoteControlledVideo();
+  const remote = useRemoteControlledVideo(controlBar, failed);
+  useEffect(() => {
+    const [view, frame] = [remote.host.current, remote.ref.current];
+    if (!view || !frame) return;
+    setHost({ view, frame });
+    return () => setHost(null);
+  }, [remote.host, remote.ref, setHost]);
   return (
     <div ref={setArea} className="player-block">
       <div
@@ -99,13 +158,7 @@ export function PlayerBox({
         className={`player-box focusable${remote.focused ? ' is-focused' : ''}`}
         style={size}
       >
-        <div
-          ref={(element) => {
-            remote.host.current = element;
-            setHost(element);
-          }}
-          className="player-host"
-        />
+        <div ref={(element) => void (remote.host.current = element)} className="player-host" />
         {failed && (
           <div className="player-failure" role="alert">
             <span>Video can't be played</span>

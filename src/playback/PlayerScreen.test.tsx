@@ -3,7 +3,7 @@ import { fetchCatalogueDocument } from '../catalogue/client';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
 import type { LocalStore } from '../storage/localStore';
-import { double, integer, storeWith } from '../test/fakePreferences';
+import { double, integer, storeWith, text } from '../test/fakePreferences';
 import { adOnScreen } from '../advertising/adOnScreen';
 import { log } from '../platform/log';
 import type { StoredEntry } from '../platform/preferences';
@@ -359,7 +359,8 @@ describe('the player', () => {
     expect(fakeShaka.liveOverlays()).toHaveLength(1);
     expect(document.querySelectorAll('video')).toHaveLength(1);
     expect(document.querySelectorAll('.player-view')).toHaveLength(1);
-    expect(fakeShaka.players.map((player) => player.listeners)).toEqual(Array(51).fill(1).fill(0, 0, 50));
+    // The live player's listeners: its errors and the viewer's choices of subtitles and audio.
+    expect(fakeShaka.players.map((player) => player.listeners)).toEqual(Array(51).fill(3).fill(0, 0, 50));
     expect(timeUpdateListeners()).toBe(1);
 
     act(() => stack.pop());
@@ -380,14 +381,16 @@ describe('the player', () => {
     const { stack } = await openPlayer();
     await playerStarted();
 
-    fullScreen = fakeShaka.overlays[0].container;
+    // The box around the player goes full screen.
+    const frame = screen.getByRole('group', { name: 'Video player' });
+    fullScreen = frame;
     await act(async () => document.dispatchEvent(new Event('fullscreenchange')));
     expect(request).toHaveBeenCalledWith('screen');
     fullScreen = null;
     await act(async () => document.dispatchEvent(new Event('fullscreenchange')));
     expect(release).toHaveBeenCalledTimes(1);
 
-    fullScreen = fakeShaka.overlays[0].container;
+    fullScreen = frame;
     await act(async () => document.dispatchEvent(new Event('fullscreenchange')));
     act(() => stack.pop());
     expect(release).toHaveBeenCalledTimes(2);
@@ -445,6 +448,105 @@ describe('the player', () => {
     const player = await playerStarted();
     act(() => player.fail(severity));
     expect(screen.queryByText("Video can't be played") !== null).toBe(shown);
+  });
+});
+
+describe('a network failure while the video plays what it has loaded', () => {
+  /** The live player's video playing at `seconds`, loaded up to `loadedTo`. */
+  function playing(player: FakePlayer, seconds: number, loadedTo: number) {
+    const video = player.video!;
+    Object.defineProperties(video, {
+      paused: { configurable: true, value: false },
+      readyState: { configurable: true, value: HTMLMediaElement.HAVE_ENOUGH_DATA },
+      buffered: { configurable: true, value: { length: 1, start: () => 0, end: () => loadedTo } },
+    });
+    progress(player, seconds);
+  }
+  const failureShown = () => screen.queryByText("Video can't be played") !== null;
+  const media = (player: FakePlayer, type: string) => act(() => void player.video!.dispatchEvent(new Event(type)));
+
+  it('says so only once playback stops, and no more once it plays again', async () => {
+    await openPlayer();
+    const player = await playerStarted();
+    playing(player, 8, 12);
+    act(() => player.fail(2));
+    expect(failureShown()).toBe(false);
+
+    media(player, 'waiting');
+    expect(failureShown()).toBe(true);
+    // The component loads again once the network is back, and playback goes on by itself.
+    media(player, 'playing');
+    expect(failureShown()).toBe(false);
+    // Still short of what had been loaded at the failure: stopping there again is the same failure.
+    media(player, 'waiting');
+    expect(failureShown()).toBe(true);
+  });
+
+  it('forgets the failure once playback has gone on past what was loaded then', async () => {
+    await openPlayer();
+    const player = await playerStarted();
+    playing(player, 8, 12);
+    act(() => player.fail(2));
+    act(() => progress(player, 13));
+    media(player, 'waiting');
+    expect(failureShown()).toBe(false);
+  });
+
+  it('clears the failure of a paused video when it plays again', async () => {
+    await openPlayer();
+    const player = await playerStarted();
+    act(() => player.fail(2));
+    expect(failureShown()).toBe(true);
+    media(player, 'playing');
+    expect(failureShown()).toBe(false);
+  });
+});
+
+describe('languages chosen in the menus', () => {
+  const tracks = (...languages: string[]) => languages.map((language) => ({ language, active: false }));
+
+  it.each([
+    ['nothing stored', {}, tracks('en', 'ar'), 'ar'],
+    ['English stored', { subtitleLanguage: text('en') }, tracks('ar', 'en'), 'en'],
+    ['a language the manifest lacks', { subtitleLanguage: text('fr') }, tracks('en', 'ar'), 'ar'],
+    ['subtitles turned off', { subtitleLanguage: text('') }, tracks('en', 'ar'), null],
+  ])('show the subtitles for %s', async (_case, stored, textTracks, shown) => {
+    fakeShaka.loading = async () => void (fakeShaka.players.at(-1)!.textTracks = textTracks);
+    await openPlayer(stored);
+    const player = await playerStarted();
+    if (shown === null) expect(player.selectTextTrack).not.toHaveBeenCalled();
+    else expect(player.selectTextTrack).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ language: shown }));
+  });
+
+  it.each([
+    ['nothing stored', {}, undefined],
+    ['English stored', { audioLanguage: text('en') }, 'en'],
+  ])('ask for the audio language before loading: %s', async (_case, stored, language) => {
+    let preferred: unknown;
+    fakeShaka.loading = async () => void (preferred = fakeShaka.players.at(-1)!.configure.mock.calls.at(-1)?.[0]);
+    await openPlayer(stored);
+    await playerStarted();
+    expect(preferred).toEqual(language && { preferredAudio: [expect.objectContaining({ language })] });
+  });
+
+  it('are stored when the viewer picks them, and a quality pick stores nothing', async () => {
+    fakeShaka.loading = async () => {
+      const player = fakeShaka.players.at(-1)!;
+      player.textTracks = tracks('ar', 'en');
+      player.audioTracks = [{ language: 'ar', active: true }, ...tracks('en')];
+    };
+    const { store, storage } = await openPlayer();
+    const player = await playerStarted();
+    // The player's own choice of Arabic subtitles is not the viewer's.
+    act(() => player.choose('text', 'ar'));
+    act(() => player.dispatchEvent(new Event('variantchanged')));
+    expect(storage.write.mock.calls.filter(([key]) => /Language$/.test(key))).toEqual([]);
+
+    act(() => player.choose('text', 'en'));
+    act(() => player.choose('audio', 'en'));
+    expect([store.getString('subtitleLanguage'), store.getString('audioLanguage')]).toEqual(['en', 'en']);
+    act(() => player.choose('text', null));
+    expect(store.getString('subtitleLanguage')).toBe('');
   });
 });
 

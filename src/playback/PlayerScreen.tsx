@@ -29,7 +29,7 @@ function PlayerBody({ player }: { player: PlayerState }) {
   return (
     <div className="player-ready">
       <PlayModeChooser fit={pictureFit(settings.screenType)} onChoose={player.choosePlayMode} />
-      <PlayerBox setHost={player.setHost} failed={player.failed} onRetry={player.retry} />
+      <PlayerBox setHost={player.setHost} failed={player.failed} onRetry={player.retry} controlBar={player.controlBar} />
       <section className="subtitle-settings">
         <SubtitleSlider
           label="حجم خط الترجمة"

@@ -2,8 +2,10 @@ import { corrupt, double, integer, storeWith, text, textList } from '../test/fak
 import {
   DEFAULT_PLAYER_SETTINGS,
   pictureFit,
+  readLanguageChoices,
   readPlayerSettings,
   readPosition,
+  storeLanguageChoice,
   storePosition,
   storeScreenType,
   storeSubtitleSettings,
@@ -65,7 +67,17 @@ describe('resume positions', () => {
     expect(readPosition(store, 'xyz')).toBe(7);
   });
 
-  it.each(['my_list', 'my_watch', 'lastFileCode', 'subtitleFontSize', 'subtitleBottomPadding', 'screenType', 'adConsent'])(
+  it.each([
+    'my_list',
+    'my_watch',
+    'lastFileCode',
+    'subtitleFontSize',
+    'subtitleBottomPadding',
+    'screenType',
+    'subtitleLanguage',
+    'audioLanguage',
+    'adConsent',
+  ])(
     'are never kept under the app key %s',
     async (code) => {
       const entries = {
@@ -83,4 +95,23 @@ describe('resume positions', () => {
       expect(readPlayerSettings(store)).toEqual({ subtitleFontSize: 20, subtitleBottomPadding: 30, screenType: 0 });
     },
   );
+});
+
+describe('languages chosen in the player', () => {
+  it.each([
+    ['nothing stored', {}, {}],
+    ['English subtitles and Arabic audio', { subtitleLanguage: text('en'), audioLanguage: text('ar') }, { subtitles: 'en', audio: 'ar' }],
+    ['subtitles turned off', { subtitleLanguage: text('') }, { subtitles: '' }],
+    ['values that cannot be read', { subtitleLanguage: integer(3), audioLanguage: corrupt() }, {}],
+  ])('read %s', async (_case, entries, expected) => {
+    const { store } = await storeWith(entries);
+    expect(readLanguageChoices(store)).toEqual({ subtitles: undefined, audio: undefined, ...expected });
+  });
+
+  it('persist: what is stored is what the next player reads', async () => {
+    const { store } = await storeWith();
+    storeLanguageChoice(store, 'subtitles', '');
+    storeLanguageChoice(store, 'audio', 'en');
+    expect(readLanguageChoices(store)).toEqual({ subtitles: '', audio: 'en' });
+  });
 });

@@ -58,6 +58,23 @@ export function storeSubtitleSettings(store: LocalStore, fontSize: number, botto
   store.setDouble(stored.subtitleBottomPadding.key, bottomPadding);
 }
 
+/** The languages chosen in the player's menus; undefined where the viewer never chose. */
+export interface LanguageChoices {
+  /** A language code, or "" for no subtitles. */
+  readonly subtitles?: string;
+  readonly audio?: string;
+}
+
+const LANGUAGE_KEYS = { subtitles: stored.subtitleLanguage, audio: stored.audioLanguage } as const;
+
+export function readLanguageChoices(store: LocalStore): LanguageChoices {
+  return { subtitles: stored.subtitleLanguage.read(store), audio: stored.audioLanguage.read(store) || undefined };
+}
+
+export function storeLanguageChoice(store: LocalStore, kind: keyof LanguageChoices, language: string): void {
+  store.setString(LANGUAGE_KEYS[kind].key, language);
+}
+
 export function storeLastFileCode(store: LocalStore, videoCode: string): void {
   store.setString(stored.lastFileCode.key, videoCode);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchCatalogueDocument } from '../catalogue/client';
 import { videoRequest } from '../catalogue/endpoints';
 import { readVideoDocument, type VideoDocument } from '../catalogue/records/videoDocument';
@@ -10,15 +10,18 @@ import { playbackHeld, watchPlaybackHold } from './playbackHold';
 import {
   DEFAULT_PLAYER_SETTINGS,
   pictureFit,
+  readLanguageChoices,
   readPlayerSettings,
   readPosition,
+  storeLanguageChoice,
   storeLastFileCode,
   storePosition,
   storeScreenType,
   storeSubtitleSettings,
   type PlayerSettings,
 } from './playerPreferences';
-import { createPlayerController } from './videoPlayer';
+import type { RemoteControlBar } from './controlBar';
+import { createPlayerController, type PlayerController, type PlayerHost } from './videoPlayer';
 
 interface Preferences {
   /** Null when the store could not be loaded: the defaults apply and nothing is stored. */
@@ -42,10 +45,12 @@ export interface PlayerState {
   videoDocument: Pending<VideoDocument>;
   /** Null until the settings have been read. */
   settings: PlayerSettings | null;
-  /** The element that the live player is put in. */
-  setHost(element: HTMLElement | null): void;
+  /** Where the live player is put. */
+  setHost(host: PlayerHost | null): void;
   /** The live player could not play its source. */
   failed: boolean;
+  /** The live player's controls for the remote control, once it has them. */
+  controlBar(): RemoteControlBar | null;
   retry(): void;
   choosePlayMode(screenType: number): void;
   setSubtitleFontSize(size: number): void;
@@ -63,7 +68,9 @@ export function usePlayer(videoCode: string): PlayerState {
   const [changed, setChanged] = useState<Preferences | null>(null);
   const preferences = changed ?? (opened.state === 'done' ? opened.value : null);
 
-  const [host, setHost] = useState<HTMLElement | null>(null);
+  const [host, setHost] = useState<PlayerHost | null>(null);
+  const live = useRef<PlayerController | null>(null);
+  const controlBar = useCallback(() => live.current?.controlBar() ?? null, []);
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   const { isClosed: pageClosed } = usePage();
@@ -96,6 +103,7 @@ export function usePlayer(videoCode: string): PlayerState {
         fit: pictureFit(settings.screenType),
         subtitleFontSize: settings.subtitleFontSize,
         subtitleBottomPadding: settings.subtitleBottomPadding,
+        languages: store ? readLanguageChoices(store) : {},
       },
       {
         startPosition: () => (store ? readPosition(store, videoCode) : undefined),
@@ -109,8 +117,13 @@ export function usePlayer(videoCode: string): PlayerState {
         // A film watched to its end starts over next time.
         ended: () => keep(0, lastReport.current?.duration ?? Number.NaN),
         failed: () => setFailed(true),
+        resumed: () => setFailed(false),
+        languageChosen(kind, language) {
+          if (store) storeLanguageChoice(store, kind, language);
+        },
       },
     );
+    live.current = controller;
     // Out of sight, playback pauses where it is; it waits for the viewer when the app comes back.
     const stopWatching = watchPlaybackHold({
       onFree: startWhenFree,
@@ -127,6 +140,7 @@ export function usePlayer(videoCode: string): PlayerState {
         storePosition(store, videoCode, pageClosed() && nearTheEnd(report) ? 0 : Math.trunc(report.seconds));
       }
       controller.release();
+      live.current = null;
     };
   }, [host, src, preferences, attempt, videoCode, pageClosed]);
 
@@ -146,6 +160,7 @@ export function usePlayer(videoCode: string): PlayerState {
     settings: preferences?.settings ?? null,
     setHost,
     failed,
+    controlBar,
     retry: () => {
       setAttempt((count) => count + 1);
       setFailed(false);

@@ -1,7 +1,8 @@
 import controlStylesUrl from 'shaka-player/dist/controls.css?url';
 import { log } from '../platform/log';
+import { createRemoteControlBar, type RemoteControlBar } from './controlBar';
 import './videoPlayer.css';
-import type { PictureFit } from './playerPreferences';
+import type { LanguageChoices, PictureFit } from './playerPreferences';
 
 type Shaka = typeof import('shaka-player/dist/shaka-player.ui.js').default;
 
@@ -13,6 +14,14 @@ export interface PlayerSetup {
   readonly fit: PictureFit;
   readonly subtitleFontSize: number;
   readonly subtitleBottomPadding: number;
+  /** The languages the viewer chose before, applied where the manifest has them. */
+  readonly languages: LanguageChoices;
+}
+
+/** Where a player is put: the element its view goes in, and the element that goes full screen around it. */
+export interface PlayerHost {
+  readonly view: HTMLElement;
+  readonly frame: HTMLElement;
 }
 
 export interface PlayerListener {
@@ -31,8 +40,15 @@ export interface PlayerListener {
   progress(seconds: number, duration: number): void;
   /** Playback reached the end of the video. */
   ended(): void;
-  /** The source can't be played (or the player module can't be loaded). */
+  /**
+   * The source can't be played (or the player module can't be loaded). A failure of the network while the video
+   * still plays from what it has loaded is reported once playback stops.
+   */
   failed(error: unknown): void;
+  /** Playback went on after a failure was reported (the component loads again once the network is back). */
+  resumed(): void;
+  /** The viewer chose a subtitle language ("" for none) or an audio language in the component's menus. */
+  languageChosen(kind: keyof LanguageChoices, language: string): void;
 }
 
 export interface PlayerController {
@@ -40,6 +56,8 @@ export interface PlayerController {
   play(): void;
   /** Pauses playback and reports the position at once. */
   pause(): void;
+  /** The component's controls for the remote control; null until the player module has loaded. */
+  controlBar(): RemoteControlBar | null;
   /** Tears the player down; its listener hears nothing more. */
   release(): void;
 }
@@ -87,29 +105,63 @@ function loadShaka(): Promise<Shaka> {
   return shakaModule;
 }
 
+type Player = InstanceType<Shaka['Player']>;
+
 // The component's standard controls; its overflow menu offers these, in this order.
 const OVERFLOW_MENU = ['playback_rate', 'captions', 'quality', 'language'];
 
-/** Subtitles come from the manifest's text tracks: Arabic when there is one, else the first listed. */
-function showSubtitles(player: InstanceType<Shaka['Player']>): void {
+/** The English names of the menus, as the viewer knows them; the component's own words for the rest. */
+const MENU_NAMES = new Map([
+  ['CAPTIONS', 'Subtitles'],
+  ['RESOLUTION', 'Quality'],
+  ['LANGUAGE', 'Audio'],
+]);
+
+/**
+ * Subtitles come from the manifest's text tracks: the language chosen before when the manifest has it (none
+ * when the viewer turned them off), else Arabic when there is one, else the first listed. Gives the language
+ * shown ("" for none).
+ */
+function showSubtitles(player: Player, chosen: string | undefined): string {
   const tracks = player.getTextTracks();
-  if (tracks.some((track) => track.active)) return;
-  const chosen = tracks.find((track) => track.language === 'ar') ?? tracks[0];
-  if (chosen) player.selectTextTrack(chosen);
+  const active = tracks.find((track) => track.active);
+  if (chosen === '') {
+    if (active) player.selectTextTrack();
+    return '';
+  }
+  const track =
+    tracks.find((candidate) => chosen !== undefined && candidate.language === chosen) ??
+    active ??
+    tracks.find((candidate) => candidate.language === 'ar') ??
+    tracks[0];
+  if (track && track !== active) player.selectTextTrack(track);
+  return track?.language ?? '';
 }
 
-/** Keeps the screen on while `container` is full screen; gives the function that stops watching. */
-function keepScreenOnInFullScreen(container: HTMLElement): () => void {
+const shownSubtitles = (player: Player) => player.getTextTracks().find((track) => track.active)?.language ?? '';
+const activeAudio = (player: Player) => player.getAudioTracks().find((track) => track.active)?.language ?? '';
+
+/** The end of the loaded stretch that the position is in: how far the video plays without the network. */
+function loadedUpTo(video: HTMLVideoElement): number {
+  const { buffered, currentTime } = video;
+  for (let index = 0; index < buffered.length; index++) {
+    if (buffered.start(index) <= currentTime && currentTime <= buffered.end(index)) return buffered.end(index);
+  }
+  return currentTime;
+}
+
+/** Keeps the screen on while `frame` is full screen; gives the function that stops watching. */
+function keepScreenOnInFullScreen(frame: HTMLElement): () => void {
   let lock: WakeLockSentinel | null = null;
   let stopped = false;
   const onChange = () => {
-    if (document.fullscreenElement !== container) {
+    if (document.fullscreenElement !== frame) {
       void lock?.release();
       lock = null;
     } else if ('wakeLock' in navigator && !lock) {
       navigator.wakeLock.request('screen').then(
         (sentinel) => {
-          if (stopped || document.fullscreenElement !== container) void sentinel.release();
+          if (stopped || document.fullscreenElement !== frame) void sentinel.release();
           else lock = sentinel;
         },
         (error: unknown) => log.line(`The screen may sleep during full screen: ${String(error)}`),
@@ -126,13 +178,14 @@ function keepScreenOnInFullScreen(container: HTMLElement): () => void {
 }
 
 /**
- * Creates a player for `setup.src` inside `host`: the <video> with the component's controls in a container that
- * carries the picture fit and the subtitle style. Nothing is created if it is released before the player
+ * Creates a player for `setup.src` inside `host.view`: the <video> with the component's controls in a container
+ * that carries the picture fit and the subtitle style. Nothing is created if it is released before the player
  * module arrives.
  */
-export function createPlayerController(host: HTMLElement, setup: PlayerSetup, listener: PlayerListener): PlayerController {
+export function createPlayerController(host: PlayerHost, setup: PlayerSetup, listener: PlayerListener): PlayerController {
   let released = false;
   let video: HTMLVideoElement | null = null;
+  let controlBar: RemoteControlBar | null = null;
   let teardown: (() => void) | null = null;
 
   const report = (event: () => void) => {
@@ -155,12 +208,30 @@ export function createPlayerController(host: HTMLElement, setup: PlayerSetup, li
     // Shaka's cast button watches remote-playback availability and never stops, keeping every replaced <video> alive.
     element.disableRemotePlayback = true;
     container.append(element);
-    host.append(container);
+    host.view.append(container);
     video = element;
 
     const player = new shaka.Player();
     const overlay = new shaka.ui.Overlay(player, container, element);
-    overlay.configure({ overflowMenuButtons: OVERFLOW_MENU, forceLandscapeOnFullscreen: true });
+    overlay.configure({
+      overflowMenuButtons: OVERFLOW_MENU,
+      forceLandscapeOnFullscreen: true,
+      // The frame around the player goes full screen: it holds the control the remote's focus rests on.
+      fullScreenElement: host.frame,
+      // The arrows are the remote control's (the player's page seeks by ten seconds itself).
+      keyboardSeekDistance: 0,
+      keyboardLargeSeekDistance: 0,
+    });
+    const controls = overlay.getControls();
+    const localization = controls?.getLocalization();
+    localization?.changeLocale(['en']);
+    localization?.insert('en', MENU_NAMES);
+    controlBar = controls && createRemoteControlBar(controls);
+    if (setup.languages.audio !== undefined) {
+      player.configure({
+        preferredAudio: [{ language: setup.languages.audio, role: '', label: '', channelCount: 0, codec: '', spatialAudio: false }],
+      });
+    }
 
     let initialised = false;
     let lastProgress = -Infinity;
@@ -171,20 +242,65 @@ export function createPlayerController(host: HTMLElement, setup: PlayerSetup, li
       report(() => listener.progress(element.currentTime, element.duration));
     };
     const onEnded = () => report(() => listener.ended());
+
+    // A critical error while the video still plays what it has loaded is shown once playback stops there; it
+    // stands until playback goes on past that point, and its text goes whenever the video plays again.
+    let failure: { error: unknown; loadedUpTo: number; shown: boolean } | null = null;
+    const showFailure = () => {
+      if (!failure || failure.shown) return;
+      failure.shown = true;
+      const { error } = failure;
+      report(() => listener.failed(error));
+    };
     const onError = (event: Event) => {
       const error = (event as CustomEvent).detail as { severity?: number } | undefined;
       log.line(`Player error on video ${setup.videoCode}: ${failureText(error)}, severity ${error?.severity}`);
-      if (error?.severity === shaka.util.Error.Severity.CRITICAL) report(() => listener.failed(error));
+      if (error?.severity !== shaka.util.Error.Severity.CRITICAL) return;
+      failure = { error, loadedUpTo: loadedUpTo(element), shown: false };
+      if (element.paused || element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) showFailure();
     };
-    element.addEventListener('timeupdate', onTimeUpdate);
-    element.addEventListener('ended', onEnded);
-    player.addEventListener('error', onError);
-    const stopKeepingScreenOn = keepScreenOnInFullScreen(container);
+    const onPlaying = () => {
+      if (!failure?.shown) return;
+      failure.shown = false;
+      report(() => listener.resumed());
+    };
+    const onTimeUpdateAfterFailure = () => {
+      if (failure && element.currentTime > failure.loadedUpTo) {
+        onPlaying();
+        failure = null;
+      }
+    };
+    const onPlaybackEvent: Record<string, () => void> = {
+      timeupdate: () => {
+        onTimeUpdate();
+        onTimeUpdateAfterFailure();
+      },
+      ended: onEnded,
+      waiting: showFailure,
+      playing: onPlaying,
+    };
+    for (const [type, handler] of Object.entries(onPlaybackEvent)) element.addEventListener(type, handler);
+    // Once the player has made its own choice, what the viewer picks in the menus is remembered for later videos.
+    const languages = { subtitles: '', audio: '' };
+    const follow = (kind: keyof LanguageChoices, current: () => string) => () => {
+      const now = current();
+      if (!initialised || now === languages[kind]) return;
+      languages[kind] = now;
+      report(() => listener.languageChosen(kind, now));
+    };
+    const onPlayerEvent: Record<string, (event: Event) => void> = {
+      error: onError,
+      textchanged: follow('subtitles', () => shownSubtitles(player)),
+      variantchanged: follow('audio', () => activeAudio(player)),
+    };
+    for (const [type, handler] of Object.entries(onPlayerEvent)) player.addEventListener(type, handler);
+    const stopKeepingScreenOn = keepScreenOnInFullScreen(host.frame);
 
     teardown = () => {
-      element.removeEventListener('timeupdate', onTimeUpdate);
-      element.removeEventListener('ended', onEnded);
-      player.removeEventListener('error', onError);
+      for (const [type, handler] of Object.entries(onPlaybackEvent)) element.removeEventListener(type, handler);
+      for (const [type, handler] of Object.entries(onPlayerEvent)) player.removeEventListener(type, handler);
+      controlBar?.release();
+      controlBar = null;
       stopKeepingScreenOn();
       container.remove();
       // Destroying the overlay destroys the player, which detaches it from the <video>.
@@ -200,7 +316,8 @@ export function createPlayerController(host: HTMLElement, setup: PlayerSetup, li
     await player.attach(element);
     await player.load(setup.src, listener.startPosition());
     if (released) return;
-    showSubtitles(player);
+    languages.subtitles = showSubtitles(player, setup.languages.subtitles);
+    languages.audio = activeAudio(player);
     initialised = true;
     listener.initialised();
   }
@@ -224,6 +341,7 @@ export function createPlayerController(host: HTMLElement, setup: PlayerSetup, li
       element.pause();
       report(() => listener.progress(element.currentTime, element.duration));
     },
+    controlBar: () => controlBar,
     release() {
       if (released) return;
       released = true;

@@ -15,7 +15,7 @@ function orIfUnreadable<T>(read: (store: LocalStore, key: string) => T, fallback
   };
 }
 
-const playerSetting = (key: string, read: (store: LocalStore, key: string) => number | undefined) =>
+const playerSetting = <T>(key: string, read: (store: LocalStore, key: string) => T | undefined) =>
   storedValue(key, orIfUnreadable(read, undefined, `Player preference "${key}" ignored`));
 
 /**
@@ -34,6 +34,9 @@ export const stored = {
   subtitleBottomPadding: playerSetting('subtitleBottomPadding', (store, key) => store.getDouble(key)),
   /** An index into the picture-fit table. */
   screenType: playerSetting('screenType', (store, key) => store.getInteger(key)),
+  /** The languages last chosen in the player's menus: a language code, or "" for subtitles turned off. */
+  subtitleLanguage: playerSetting('subtitleLanguage', (store, key) => store.getString(key)),
+  audioLanguage: playerSetting('audioLanguage', (store, key) => store.getString(key)),
   /**
    * The user's answer on personalised ads: 1 when they agreed to personalised ads and said they are over the
    * age limit, 0 when they withdrew that, absent when they never agreed. Read as whether they agreed.

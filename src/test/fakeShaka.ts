@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 
-interface FakeTextTrack {
+interface FakeTrack {
   language: string;
   active: boolean;
 }
@@ -14,8 +14,10 @@ export class FakePlayer extends EventTarget {
   src: string | null = null;
   destroyed = false;
   listeners = 0;
-  textTracks: FakeTextTrack[] = [];
+  textTracks: FakeTrack[] = [];
+  audioTracks: FakeTrack[] = [];
   selectTextTrack = vi.fn();
+  configure = vi.fn();
   load = vi.fn(async (src: string, startTime?: number) => {
     this.src = src;
     await fakeShaka.loading(src);
@@ -50,22 +52,56 @@ export class FakePlayer extends EventTarget {
     return this.textTracks;
   }
 
+  getAudioTracks() {
+    return this.audioTracks;
+  }
+
+  /** The viewer picks a track in the component's menus, as the component reports it. */
+  choose(kind: 'text' | 'audio', language: string | null) {
+    for (const track of kind === 'text' ? this.textTracks : this.audioTracks) track.active = track.language === language;
+    this.dispatchEvent(new Event(kind === 'text' ? 'textchanged' : 'variantchanged'));
+  }
+
   /** Reports an error as the library does. */
   fail(severity: number) {
     this.dispatchEvent(new CustomEvent('error', { detail: { severity, category: 4, code: 1001 } }));
   }
 }
 
+/** The component's controls: an empty bar, English texts and no full screen. */
+class FakeControls {
+  readonly localization = { changeLocale: vi.fn(), insert: vi.fn() };
+  private readonly bar = document.createElement('div');
+
+  constructor(container: HTMLElement) {
+    container.append(this.bar);
+  }
+
+  getControlsContainer = () => this.bar;
+  getLocalization = () => this.localization;
+  isOpaque = () => false;
+  showUI() {}
+  hideSettingsMenus() {}
+  isFullScreenEnabled = () => false;
+  toggleFullScreen() {}
+}
+
 export class FakeOverlay {
   destroyed = false;
   configure = vi.fn();
+  readonly controls: FakeControls;
 
   constructor(
     private readonly player: FakePlayer,
     readonly container: HTMLElement,
   ) {
     container.classList.add('shaka-video-container');
+    this.controls = new FakeControls(container);
     fakeShaka.overlays.push(this);
+  }
+
+  getControls() {
+    return this.controls;
   }
 
   async destroy() {
