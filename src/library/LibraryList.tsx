@@ -26,10 +26,11 @@ function listContent({ ids, ...library }: LibraryScreenState, emptyText: string)
   if (ids.state === 'pending') return <Spinner />;
   if (ids.state === 'error') {
     // An unreadable stored list stays unreadable however often it is read: the way out is a new, empty list.
+    // A reset that could not keep the old value says so in its place, and can be tried again.
     const unreadable = ids.error instanceof StoredValueError;
     return (
       <ErrorText
-        error={ids.error}
+        error={unreadable && library.resetFailure !== null ? library.resetFailure : ids.error}
         onRetry={unreadable ? undefined : ids.retry}
         onReset={unreadable ? library.reset : undefined}
       />

@@ -6,7 +6,7 @@ import type { TitleTileRecord } from '../catalogue/records/titleTile';
 import type { StoredEntry } from '../platform/preferences';
 import { NavigatorView, PageStack } from '../ui/navigator';
 import { HistoryScreen } from './HistoryScreen';
-import type { LocalStore } from '../storage/localStore';
+import { StoredValueError, type LocalStore } from '../storage/localStore';
 import { MyListScreen } from './MyListScreen';
 import { corrupt, integer, storeWith, text, textList } from '../test/fakePreferences';
 import { openRoutesOn } from '../test/renderPage';
@@ -78,14 +78,14 @@ function withTitles(...ids: string[]) {
 }
 
 async function open(screenElement: ReactElement, stored: Record<string, StoredEntry>) {
-  const { store } = await storeWith(stored);
+  const { store, storage } = await storeWith(stored);
   localStore.current = Promise.resolve(store);
   const stack = new PageStack(screenElement);
   openRoutesOn(stack);
   await act(async () => {
     render(<NavigatorView stack={stack} />);
   });
-  return { store, stack };
+  return { store, storage, stack };
 }
 
 const tiles = () => screen.queryAllByTestId('tile').map((tile) => tile.firstChild?.textContent);
@@ -104,7 +104,6 @@ describe.each([
     ['a corrupt value', corrupt('{"t":"textList","v":["a"'), '{"t":"textList","v":["a"'],
     ['a value of another type', text('m1'), 'm1'],
   ])('shows an unreadable stored list (%s) as its error; Reset keeps it aside and starts an empty list', async (_case, stored, keptAs) => {
-    vi.spyOn(Date, 'now').mockReturnValue(1234);
     const { store } = await open(screenElement, { [key]: stored });
     expect(await screen.findByText(/^Error: Exception: The stored value of ".+" (can't be read|is a text, not a list of texts)$/)).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
@@ -112,7 +111,25 @@ describe.each([
     fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
     expect(await screen.findByText(emptyText)).toBeVisible();
     expect(store.getStringList(key)).toEqual([]);
-    expect(store.getString(`${key}.unreadable.1234`)).toBe(keptAs);
+    expect(store.getString(`${key}.unreadable`)).toBe(keptAs);
+  });
+
+  it('says so when Reset cannot keep a copy of the unreadable list, and leaves the list as it was', async () => {
+    const { store, storage } = await open(screenElement, { [key]: corrupt('{"t":') });
+    storage.write.mockRejectedValueOnce(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Reset' }));
+    expect(
+      await screen.findByText(
+        `Error: Exception: No copy of the stored value of "${key}" could be kept, so it is left as it is (QuotaExceededError: The quota has been exceeded.)`,
+      ),
+    ).toBeVisible();
+    expect(storage.persisted.get(key)).toEqual(corrupt('{"t":'));
+    expect(() => store.getStringList(key)).toThrow(StoredValueError);
+
+    // Once there is room, Reset goes through.
+    fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    expect(await screen.findByText(emptyText)).toBeVisible();
+    expect(storage.persisted.get(`${key}.unreadable`)).toEqual(text('{"t":'));
   });
 
   it('removes an entry whose title is gone from the catalogue (404), and asks again for a failed one on Retry', async () => {

@@ -15,6 +15,8 @@ export interface LibraryScreenState {
   remove(id: string): void;
   /** Replaces an unreadable stored list with an empty one, keeping the old value aside. */
   reset(): void;
+  /** Why the last reset left the list as it was (null: it did not fail). */
+  resetFailure: unknown;
 }
 
 /** The state of the saved-list and history screens over their list store. */
@@ -37,9 +39,11 @@ export function useLibraryScreen(store: IdListStore): LibraryScreenState {
     })();
   };
 
+  const [resetFailure, setResetFailure] = useState<unknown>(null);
   const reset = () => {
-    store.reset().catch((error: unknown) => log.line(`Resetting "${store.key}" failed: ${String(error)}`));
+    setResetFailure(null);
+    store.reset().catch(setResetFailure);
   };
 
-  return { ids, detailsById, keepDetails, remove, reset };
+  return { ids, detailsById, keepDetails, remove, reset, resetFailure };
 }

@@ -106,8 +106,12 @@ describe('changes made by another tab', () => {
   it('are reported by key from the storage event, a removal as undefined; other storage is ignored', () => {
     const changes: [string, StoredEntry | undefined][] = [];
     preferences.followChangesElsewhere!((key, entry) => changes.push([key, entry]));
-    const storageEvent = (key: string, newValue: string | null, storageArea: Storage = localStorage) =>
+    // Another tab stores the value, then the event tells of it.
+    const storageEvent = (key: string, newValue: string | null, storageArea: Storage = localStorage) => {
+      if (newValue === null) storageArea.removeItem(key);
+      else storageArea.setItem(key, newValue);
       window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea }));
+    };
 
     storageEvent('CapacitorStorage.my_list', '{"t":"textList","v":["m01","s02"]}');
     storageEvent('CapacitorStorage.my_watch', null);
@@ -120,5 +124,14 @@ describe('changes made by another tab', () => {
       ['my_watch', undefined],
       ['lastFileCode', { kind: 'corrupt', raw: 'garbage' }],
     ]);
+  });
+
+  it('report what is stored now when the event comes after a later write of the key', () => {
+    const changes: [string, StoredEntry | undefined][] = [];
+    preferences.followChangesElsewhere!((key, entry) => changes.push([key, entry]));
+    localStorage.setItem('CapacitorStorage.my_list', '{"t":"textList","v":["m01","s02"]}');
+    const late = { key: 'CapacitorStorage.my_list', newValue: '{"t":"textList","v":["m01"]}', storageArea: localStorage };
+    window.dispatchEvent(new StorageEvent('storage', late));
+    expect(changes).toEqual([['my_list', { kind: 'textList', value: ['m01', 's02'] }]]);
   });
 });

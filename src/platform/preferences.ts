@@ -14,6 +14,10 @@ export interface PreferencesFacility {
   loadAll(): Promise<Map<string, StoredEntry>>;
   /** Rejects, writing nothing, for a value its kind cannot hold (a fraction as integer, a non-finite double). */
   write(key: string, value: PrefValue): Promise<void>;
+  /** What the storage holds under `key` now, read from the storage itself (undefined: absent). */
+  read(key: string): Promise<StoredEntry | undefined>;
+  /** Runs `work` while no other copy of the app (another browser tab) runs work for the same key. */
+  exclusive<T>(key: string, work: () => Promise<T>): Promise<T>;
   /** Reports values that another copy of the app (another browser tab) stored or removed; undefined: removed. */
   followChangesElsewhere?(listener: (key: string, entry: StoredEntry | undefined) => void): void;
 }
@@ -81,11 +85,21 @@ export function preferencesOver(plugin: PreferencesPlugin): PreferencesFacility 
     async write(key, value) {
       await plugin.set({ key, value: encodePrefValue(value) });
     },
+    async read(key) {
+      const { value } = await plugin.get({ key });
+      return value === null ? undefined : decodeStoredEntry(value);
+    },
+    exclusive(key, work) {
+      // Web Locks are shared by every tab of the origin; without them there is no other copy to wait for.
+      return 'locks' in navigator ? navigator.locks.request(`preferences:${key}`, work) : work();
+    },
     followChangesElsewhere(listener) {
-      // Other tabs' writes to localStorage arrive as storage events; the native store has no other writers.
+      // Other tabs' writes to localStorage arrive as storage events; the native store has no other writers. An
+      // event may come after later writes of the key (this tab's own among them): what is stored now is reported.
       window.addEventListener('storage', (event) => {
         if (event.storageArea !== localStorage || !event.key?.startsWith(WEB_KEY_PREFIX)) return;
-        const entry = event.newValue === null ? undefined : decodeStoredEntry(event.newValue);
+        const stored = localStorage.getItem(event.key);
+        const entry = stored === null ? undefined : decodeStoredEntry(stored);
         listener(event.key.slice(WEB_KEY_PREFIX.length), entry);
       });
     },

@@ -1,22 +1,21 @@
 import type { StoredEntry } from '../platform/preferences';
 import type { IdListStore } from './idLists';
-import { corrupt, fakePreferences, integer, textList } from '../test/fakePreferences';
+import { corrupt, fakePreferences, integer, text, textList, twoTabs, type HeldWrite } from '../test/fakePreferences';
 
-const storage = vi.hoisted(() => ({ current: null as ReturnType<typeof fakePreferences> | null }));
-vi.mock('../platform/preferences', () => ({
-  preferences: {
-    loadAll: () => storage.current!.loadAll(),
-    write: (key: string, value: never) => storage.current!.write(key, value),
-    followChangesElsewhere: (listener: never) => storage.current!.followChangesElsewhere(listener),
-  },
-}));
+const storage = { current: null as ReturnType<typeof fakePreferences> | null };
+
+/** The two stores over a fresh LocalStore on `facility`, as a new start of the app (in a tab of its own) has them. */
+async function storesOver(facility: ReturnType<typeof fakePreferences>) {
+  vi.resetModules();
+  vi.doMock('../platform/preferences', () => ({ preferences: facility }));
+  const { stored } = await import('./appKeys');
+  return { myListStore: stored.myList, watchHistoryStore: stored.watchHistory };
+}
 
 /** The two stores over a fresh LocalStore holding `initial`. */
 async function storesWith(initial: Record<string, StoredEntry> = {}, options?: { holdWrites: boolean }) {
   storage.current = fakePreferences(initial, options);
-  vi.resetModules();
-  const { stored } = await import('./appKeys');
-  return { myListStore: stored.myList, watchHistoryStore: stored.watchHistory };
+  return storesOver(storage.current);
 }
 
 type Step = ['add' | 'remove', string];
@@ -33,7 +32,7 @@ describe('identifier lists', () => {
     const { myListStore } = await storesWith({ my_list: textList(...stored) });
     for (const [operation, id] of steps) await myListStore[operation](id);
     expect(await myListStore.load()).toEqual(expected);
-    expect(storage.current!.persisted.get('my_list')).toEqual(textList(...expected));
+    await vi.waitFor(() => expect(storage.current!.persisted.get('my_list')).toEqual(textList(...expected)));
   });
 
   it('treats an absent key as an empty list', async () => {
@@ -95,6 +94,61 @@ describe('identifier lists', () => {
     expect(await myListStore.load()).toEqual(['A']);
     storage.current!.held[0].finish();
     expect(storage.current!.persisted.get('my_list')).toEqual(textList('A'));
+  });
+
+  it.each<[string, string[], Step[], Step[], string[]]>([
+    ['two adds', [], [['add', 'A']], [['add', 'B']], ['A', 'B']],
+    ['two removes', ['A', 'B'], [['remove', 'A']], [['remove', 'B']], []],
+    ['an add and a remove', ['A'], [['add', 'B']], [['remove', 'A']], ['B']],
+  ])('keeps %s made at the same moment in two tabs', async (_, initial, inFirst, inSecond, expected) => {
+    const { persisted, tabs } = twoTabs({ my_list: textList(...initial) });
+    const first = await storesOver(tabs[0]);
+    const second = await storesOver(tabs[1]);
+    await Promise.all([first.myListStore.load(), second.myListStore.load()]);
+
+    const made = (store: IdListStore, steps: Step[]) => Promise.all(steps.map(([operation, id]) => store[operation](id)));
+    await Promise.all([made(first.myListStore, inFirst), made(second.myListStore, inSecond)]);
+    await vi.waitFor(async () => {
+      expect(persisted.get('my_list')).toEqual(textList(...expected));
+      expect(await first.myListStore.load()).toEqual(expected);
+      expect(await second.myListStore.load()).toEqual(expected);
+    });
+  });
+
+  it('reset keeps one copy of the unreadable list, the latest', async () => {
+    const { myListStore } = await storesWith({ my_list: corrupt('first') });
+    await myListStore.reset();
+    await vi.waitFor(() => expect(storage.current!.persisted.get('my_list')).toEqual(textList()));
+    storage.current!.changeElsewhere('my_list', corrupt('second'));
+    await myListStore.reset();
+    expect(await myListStore.load()).toEqual([]);
+    await vi.waitFor(() =>
+      expect(storage.current!.persisted).toEqual(new Map([['my_list', textList()], ['my_list.unreadable', text('second')]])),
+    );
+  });
+
+  it.each<[string, (copy: HeldWrite) => void, string[] | null]>([
+    ['clears the list once its copy is stored', (copy) => copy.finish(), []],
+    ['leaves the list as it was when its copy cannot be stored', (copy) => copy.fail(new Error('quota exceeded')), null],
+  ])('reset %s', async (_, outcome, cleared) => {
+    const { myListStore } = await storesWith({ my_list: corrupt('old') }, { holdWrites: true });
+    const reset = myListStore.reset();
+    await vi.waitFor(() => expect(storage.current!.held).toHaveLength(1));
+    const [copy] = storage.current!.held;
+    expect([copy.key, copy.value]).toEqual(['my_list.unreadable', text('old')]);
+    await expect(myListStore.load()).rejects.toThrow(`can't be read`);
+
+    outcome(copy);
+    if (cleared) {
+      await reset;
+      expect(await myListStore.load()).toEqual(cleared);
+    } else {
+      await expect(reset).rejects.toThrow(
+        `No copy of the stored value of "my_list" could be kept, so it is left as it is (Error: quota exceeded)`,
+      );
+      await expect(myListStore.load()).rejects.toThrow(`The stored value of "my_list" can't be read`);
+      expect(storage.current!.held).toHaveLength(1);
+    }
   });
 
   it('reset leaves a readable list as it is', async () => {

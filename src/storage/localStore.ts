@@ -16,14 +16,25 @@ const KIND_NAMES: Record<Kind, string> = {
   double: 'a double',
 };
 
+/** A change of a stored value: the new value from the current one (undefined: absent), or undefined to leave it. */
+export type Edit = (current: StoredEntry | undefined) => PrefValue | undefined;
+
+/** A change waiting for its write: a value that replaces whatever is stored, or an edit of the stored value. */
+type Change = PrefValue | Edit;
+
+const isEdit = (change: Change): change is Edit => typeof change === 'function';
+const sameEntry = (a: StoredEntry | undefined, b: StoredEntry | undefined) => JSON.stringify(a) === JSON.stringify(b);
+
 /**
  * The app's key-value store: every stored value held in memory, read synchronously, written through to the
- * preferences in the background. Writes of one key reach the storage in the order they were made; a write
- * that is superseded before its turn is skipped, since only the latest value matters.
+ * preferences in the background. Writes of one key reach the storage in the order they were made; a value that
+ * is superseded before its turn is skipped, since only the latest value matters.
  */
 export class LocalStore {
-  /** Keys whose write is under way, with the value to write after it (null: none). */
-  private readonly writing = new Map<string, { next: PrefValue | null }>();
+  /** Keys whose write is under way, with the changes to write after it. */
+  private readonly writing = new Map<string, Change[]>();
+  /** Changes whose write failed, made again with the next write of their key. */
+  private readonly unstored = new Map<string, Change[]>();
   private readonly listeners = new Set<() => void>();
 
   private constructor(
@@ -83,12 +94,36 @@ export class LocalStore {
   }
 
   /**
-   * Keeps what `key` holds under `asideKey`, also when it can't be read (its stored text is kept as a text),
-   * so that it can be replaced without being lost.
+   * Changes what `key` holds by `edit`: in memory at once, and in the storage from the value stored there when
+   * the write is made, read again while no other copy of the app writes the key. A change that another copy
+   * made meanwhile is therefore changed too, never replaced.
    */
-  setAside(key: string, asideKey: string): void {
+  update(key: string, edit: Edit): void {
+    const value = edit(this.values.get(key));
+    if (value === undefined) return;
+    this.values.set(key, value);
+    this.changed();
+    this.queue(key, edit);
+  }
+
+  /**
+   * Replaces what `key` holds with `value` once a copy of it is stored under `copyKey` (an unreadable value is
+   * kept as its stored text), so that it is never lost. When the copy can't be stored, fails and leaves `key`
+   * as it is; a value that another copy of the app stored under `key` meanwhile is left as well. `copyKey` is
+   * written only here.
+   */
+  async replaceKeepingCopy(key: string, copyKey: string, value: PrefValue): Promise<void> {
     const entry = this.values.get(key);
-    if (entry !== undefined) this.set(asideKey, entry.kind === 'corrupt' ? { kind: 'text', value: entry.raw } : entry);
+    if (entry !== undefined) {
+      const copy: PrefValue = entry.kind === 'corrupt' ? { kind: 'text', value: entry.raw } : entry;
+      try {
+        await this.storage.write(copyKey, copy);
+      } catch (error) {
+        throw new StoredValueError(`No copy of the stored value of "${key}" could be kept, so it is left as it is (${String(error)})`);
+      }
+      this.values.set(copyKey, copy);
+    }
+    this.update(key, (current) => (sameEntry(current, entry) ? value : undefined));
   }
 
   /**
@@ -97,6 +132,12 @@ export class LocalStore {
    */
   private changedElsewhere(key: string, entry: StoredEntry | undefined): void {
     if (this.writing.has(key)) return;
+    this.take(key, entry);
+  }
+
+  /** Holds `entry` as what `key` stores, telling the listeners when that is news. */
+  private take(key: string, entry: StoredEntry | undefined): void {
+    if (sameEntry(this.values.get(key), entry)) return;
     if (entry === undefined) this.values.delete(key);
     else this.values.set(key, entry);
     this.changed();
@@ -119,26 +160,46 @@ export class LocalStore {
   private set(key: string, value: PrefValue): void {
     this.values.set(key, value);
     this.changed();
-    const running = this.writing.get(key);
-    if (running) running.next = value;
-    else void this.writeThrough(key, value);
+    this.queue(key, value);
   }
 
-  private async writeThrough(key: string, first: PrefValue): Promise<void> {
-    const queue: { next: PrefValue | null } = { next: null };
-    this.writing.set(key, queue);
-    let value: PrefValue | null = first;
-    while (value) {
+  private queue(key: string, change: Change): void {
+    const waiting = this.writing.get(key);
+    if (waiting) waiting.push(change);
+    else void this.writeThrough(key, change);
+  }
+
+  private async writeThrough(key: string, first: Change): Promise<void> {
+    const waiting = [...(this.unstored.get(key) ?? []), first];
+    this.unstored.delete(key);
+    this.writing.set(key, waiting);
+    while (waiting.length > 0) {
+      const batch = waiting.splice(0);
+      // A value replaces whatever the changes before it made.
+      const changes = batch.slice(Math.max(0, batch.findLastIndex((change) => !isEdit(change))));
       try {
-        await this.storage.write(key, value);
+        const stored = isEdit(changes[0])
+          ? await this.storage.exclusive(key, () => this.store(key, changes))
+          : await this.store(key, changes);
+        if (waiting.length === 0) this.take(key, stored);
       } catch (error) {
-        // The in-memory copy keeps the new value; nobody waits for the write.
+        // The in-memory copy keeps the changes; nobody waits for the write.
         log.line(`Writing "${key}" to the preferences failed: ${String(error)}`);
+        if (waiting.length === 0) this.unstored.set(key, changes);
+        else waiting.unshift(...changes);
       }
-      value = queue.next;
-      queue.next = null;
     }
     this.writing.delete(key);
+  }
+
+  /** Makes `changes` in order on what the storage holds and writes the outcome; gives what is stored then. */
+  private async store(key: string, changes: Change[]): Promise<StoredEntry | undefined> {
+    const stored = isEdit(changes[0]) ? await this.storage.read(key) : undefined;
+    let next: PrefValue | undefined;
+    for (const change of changes) next = (isEdit(change) ? change(next ?? stored) : change) ?? next;
+    if (next === undefined) return stored;
+    await this.storage.write(key, next);
+    return next;
   }
 }
 

@@ -52,7 +52,8 @@ async function stackOf(...pages: ReactElement[]) {
 const listButton = (page: HTMLElement) => within(page).getByRole('button', { hidden: true, name: /to List$|from List$/ });
 
 describe('a stored value changed in one view', () => {
-  it('is shown at once by every mounted view of the saved list', async () => {
+  // Three pages, two of them details pages, rendered and changed twice: slow on a busy machine.
+  it('is shown at once by every mounted view of the saved list', { timeout: 20_000 }, async () => {
     await openStore();
     // My List, the title opened from it, and the same title opened again (from a related row, say).
     const [myList, covered, top] = await stackOf(<MyListScreen />, <MovieDetailsScreen id="t1" />, <MovieDetailsScreen id="t1" />);

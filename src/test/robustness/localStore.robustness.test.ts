@@ -15,6 +15,8 @@ vi.mock('../../platform/preferences', async (importOriginal) => {
     preferences: {
       loadAll: () => facility().loadAll(),
       write: (key: string, value: PrefValue) => facility().write(key, value),
+      read: (key: string) => facility().read(key),
+      exclusive: <T,>(key: string, work: () => Promise<T>) => facility().exclusive(key, work),
     },
   };
 });
@@ -152,6 +154,12 @@ describe('many rapid adds and removes', () => {
               await scheduler.schedule(Promise.resolve(), `write ${key}`);
               stored.set(key, value);
             },
+            read: async (key) => {
+              await scheduler.schedule(Promise.resolve(), `read ${key}`);
+              return stored.get(key);
+            },
+            // One tab: nothing else writes the list.
+            exclusive: (_key, work) => work(),
           };
           const { myListStore } = await freshStores();
 
