@@ -125,3 +125,39 @@ export async function unreachedControls(page: Page): Promise<string[]> {
       .map((control) => control.getAttribute('aria-label') ?? control.textContent ?? ''),
   );
 }
+
+/** A TV box's slow processor: the page runs `rate` times slower than this machine. */
+export async function slowDown(page: Page, rate: number): Promise<void> {
+  const devTools = await page.context().newCDPSession(page);
+  await devTools.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** How a remote control repeats a held key: the first repeat after this long, then one at every interval (ms). */
+const REPEAT_DELAY = 400;
+const REPEAT_INTERVAL = 50;
+
+const KEY_CODES: Record<string, number> = { ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
+
+/**
+ * Holds an arrow key down for `presses` key-downs (the first one and its repeats), sent at a remote's rate
+ * whether or not the page has handled the ones before, then lets it go.
+ */
+export async function holdKey(page: Page, key: string, presses: number): Promise<void> {
+  const devTools = await page.context().newCDPSession(page);
+  const event = { key, code: key, windowsVirtualKeyCode: KEY_CODES[key], nativeVirtualKeyCode: KEY_CODES[key] };
+  const sent: Promise<unknown>[] = [];
+  for (let press = 0; press < presses; press++) {
+    if (press > 0) await new Promise((done) => setTimeout(done, press === 1 ? REPEAT_DELAY : REPEAT_INTERVAL));
+    sent.push(devTools.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', autoRepeat: press > 0, ...event }));
+  }
+  sent.push(devTools.send('Input.dispatchKeyEvent', { type: 'keyUp', ...event }));
+  await Promise.all(sent);
+  await devTools.detach();
+}
+
+/** Waits for the focus to come to rest on `name`, then expects it shown. */
+export async function focusSettlesOn(page: Page, name: string | RegExp): Promise<void> {
+  const matcher = typeof name === 'string' ? new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : name;
+  await expect.poll(async () => (await readFocus(page)).name, { timeout: 20_000 }).toMatch(matcher);
+  expectVisibleFocus(await readFocus(page), name);
+}

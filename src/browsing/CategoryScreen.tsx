@@ -1,10 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AdManager } from '../advertising/adManager';
 import { ErrorAction } from '../ui/ErrorText';
-import { focusOn } from '../ui/focus';
 import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
+import { useListSteps } from '../ui/listSteps';
 import { PosterCard } from './PosterCard';
 import { useCategoryPages } from './useCategoryPages';
 import './CategoryScreen.css';
@@ -34,6 +34,16 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
   // Rows are as high as the grid's width makes its cells; the width is the scroll view's, once measured.
   const [width, setWidth] = useState(() => window.innerWidth);
   const height = rowHeight(width);
+  // Down from the last loaded row loads the next page, as scrolling to the end does, and goes on into it; after
+  // a failed page it goes to the Retry under the grid instead.
+  const steps = useListSteps({
+    forward: 'down',
+    backward: 'up',
+    size: COLUMNS,
+    count: loadedTitles.length,
+    scrollTo: (index) => rows.scrollToIndex(Math.floor(index / COLUMNS)),
+    loadMore: failed ? undefined : loadNext,
+  });
   const rows = useVirtualizer({
     count: Math.ceil(loadedTitles.length / COLUMNS),
     getScrollElement: () => scroller.current,
@@ -41,6 +51,7 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
     gap: GAP,
     paddingStart: TOP_INSET,
     overscan: 2,
+    rangeExtractor: steps.rangeExtractor,
     onChange: (instance) => {
       const measured = instance.scrollRect?.width;
       if (measured) setWidth(measured);
@@ -52,7 +63,6 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
   useEffect(() => {
     if (!isLoading && loadedTitles.length > 0 && scroller.current && isNearEnd(scroller.current)) void loadNext();
   }, [isLoading, loadedTitles, loadNext]);
-  const { posterKey, steerDown } = useDownIntoNextPage(loadedTitles.length, failed, loadNext);
 
   return (
     <div className="page-body">
@@ -75,8 +85,7 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
                     record={record}
                     rewritePoster
                     className="category-poster"
-                    focusKey={posterKey(index)}
-                    onArrowPress={(direction) => steerDown(direction, index)}
+                    focus={steps.item(index)}
                   />
                 );
               })}
@@ -96,35 +105,4 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
       </div>
     </div>
   );
-}
-
-/**
- * Down from a poster of the last loaded row loads the next page, as scrolling to the end does, and moves on to
- * the poster below once it has arrived (the last one when the new row is shorter). After a failed page it goes
- * to the Retry under the grid instead.
- */
-function useDownIntoNextPage(count: number, failed: boolean, loadNext: () => Promise<boolean>) {
-  const prefix = useId();
-  const posterKey = (index: number) => `${prefix}poster${index}`;
-  const waiting = useRef<{ from: number; count: number } | null>(null);
-  // Only the render that shows more posters ends the wait: an effect still pending from a render before the
-  // press (they run after the next paint, later on a busy device) knows nothing of the press.
-  useEffect(() => {
-    const from = waiting.current;
-    if (!from || count <= from.count) return;
-    waiting.current = null;
-    focusOn(posterKey(Math.min(from.from + COLUMNS, count - 1)));
-  });
-  const steerDown = (direction: string, index: number): boolean => {
-    const lastRowStart = Math.floor((count - 1) / COLUMNS) * COLUMNS;
-    if (direction !== 'down' || index < lastRowStart || failed) return true;
-    const wait = { from: index, count };
-    waiting.current = wait;
-    void loadNext().then((added) => {
-      // The page failed or the list has ended: nothing to move on to.
-      if (!added && waiting.current === wait) waiting.current = null;
-    });
-    return false;
-  };
-  return { posterKey, steerDown };
 }

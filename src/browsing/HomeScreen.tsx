@@ -8,6 +8,7 @@ import type { TitleList } from '../catalogue/records/titleTile';
 import { Focusable } from '../ui/Focusable';
 import { useNavigator } from '../ui/navigator';
 import { afterNextPaint } from '../ui/nextPaint';
+import { useListSteps } from '../ui/listSteps';
 import { PendingView } from '../ui/pending';
 import { Carousel } from './Carousel';
 import { categoryScreenFor } from './screens';
@@ -88,17 +89,26 @@ const CategoryRow = memo(function CategoryRow({ row, first }: { row: HomeRow; fi
 
 /**
  * A row's posters, of which only those in view (and a few beyond each edge) are built: a row of thousands of
- * works costs what a short one does. Moving the focus along the row scrolls it, which builds the next posters,
- * so the arrow keys reach the last one.
+ * works costs what a short one does. Moving the focus along the row scrolls it, which builds the next posters;
+ * a press that comes before they are built goes to its poster once it is, so the arrow keys reach the last one
+ * however fast they repeat.
  */
 function PosterStrip({ works, first }: { works: TitleList; first: boolean }) {
   const strip = useRef<HTMLDivElement>(null);
+  const steps = useListSteps({
+    forward: 'right',
+    backward: 'left',
+    size: 1,
+    count: works.length,
+    scrollTo: (index) => posters.scrollToIndex(index),
+  });
   const posters = useVirtualizer({
     horizontal: true,
     count: works.length,
     getScrollElement: () => strip.current,
     estimateSize: () => POSTER_STEP,
-    overscan: 1,
+    overscan: 3,
+    rangeExtractor: steps.rangeExtractor,
     // The strip is the screen's width: the first posters are built in the first render, before it is measured.
     initialRect: { width: window.innerWidth, height: STRIP_HEIGHT },
   });
@@ -117,6 +127,7 @@ function PosterStrip({ works, first }: { works: TitleList; first: boolean }) {
               priority={first && item.index < postersAcross(window.innerWidth)}
               // Placed by its offset along the strip.
               style={{ left: item.start + POSTER_GAP }}
+              focus={steps.item(item.index)}
             />
           ))}
         </div>

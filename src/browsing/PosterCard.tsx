@@ -18,8 +18,7 @@ export function PosterCard({
   className,
   style,
   priority,
-  focusKey,
-  onArrowPress,
+  focus,
 }: {
   record: TitleTileRecord;
   rewritePoster: boolean;
@@ -27,7 +26,8 @@ export function PosterCard({
   style?: CSSProperties;
   /** Loads at once, with high priority (a poster on the first screen). */
   priority?: boolean;
-} & Pick<FocusOptions, 'focusKey' | 'onArrowPress'>) {
+  focus?: Pick<FocusOptions, 'focusKey' | 'onArrowPress' | 'onFocus'>;
+}) {
   const navigator = useNavigator();
   const { poster } = record;
   const src = poster !== undefined && rewritePoster ? posterUrl(poster) : poster;
@@ -36,8 +36,7 @@ export function PosterCard({
     <Focusable
       className={`poster-card ${className}`}
       style={style}
-      focusKey={focusKey}
-      onArrowPress={onArrowPress}
+      {...focus}
       aria-label={name}
       onPress={() => openTitle(navigator, record)}
     >

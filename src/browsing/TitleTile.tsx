@@ -1,4 +1,5 @@
 import type { TitleTileRecord } from '../catalogue/records/titleTile';
+import type { FocusOptions } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/navigator';
@@ -24,12 +25,14 @@ export function TitleTile({
   mode,
   screenWidth,
   onRemove,
+  focus,
 }: {
   record: TitleTileRecord;
   mode: TitleTileMode;
   screenWidth: number;
   /** Library mode: removes the entry that the tile shows (by the identifier it is stored under). */
   onRemove?: () => void;
+  focus?: Pick<FocusOptions, 'focusKey' | 'onArrowPress' | 'onFocus'>;
 }) {
   const navigator = useNavigator();
   const library = mode === 'library';
@@ -37,7 +40,7 @@ export function TitleTile({
   const arabicTitle = record.arabicTitle ?? (library ? 'No Arabic Title' : '');
 
   const card = (
-    <Focusable className="title-tile-card" onPress={() => openTitle(navigator, record)}>
+    <Focusable className="title-tile-card" {...focus} onPress={() => openTitle(navigator, record)}>
       <NetworkImage src={record.poster} className="title-tile-poster" />
       <span className="title-tile-text" style={{ width: textBlockWidth(mode, screenWidth) }}>
         <span className="title-tile-title" dir="auto">
