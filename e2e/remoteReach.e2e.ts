@@ -189,8 +189,9 @@ describe.skipIf(!hasBrowser()).each([
     await step(page, 'ArrowDown', 'Channel: Lumora apk');
     await step(page, 'ArrowDown', /^Protected By: /);
     await step(page, 'ArrowDown', /personalised ads/);
+    await step(page, 'ArrowDown', 'About Lumora');
     await step(page, 'ArrowDown', 'Home');
-    await step(page, 'ArrowUp', /personalised ads/);
+    await step(page, 'ArrowUp', 'About Lumora');
     expect((await press(page, 'Escape')).name).toBe('Featured');
   });
 });

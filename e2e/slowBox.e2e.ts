@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { buildCatalogue } from '../server/catalogue/build.ts';
 import { categoryPageDocument, homeDocument, searchDocument } from '../server/catalogue/documents.ts';
+import { ORIGIN } from '../server/catalogue/types.ts';
 import { catalogue, hasBrowser, sessionPerJourney, type Viewport } from './harness.ts';
 import { closeAdWithEnter, focusArrives, focusSettlesOn, holdKey, moveTo, readFocus, slowDown, step } from './remoteSteps.ts';
 
@@ -17,7 +18,7 @@ function homeWithLongRow(): { body: string; titles: string[] } {
   const home = homeDocument(sample) as { result: { list: { works: unknown[] }[] } };
   const works = [0, 1].flatMap((page) => worksOf(categoryPageDocument(sample, 'all', page))).slice(0, 20);
   home.result.list[0].works = works;
-  return { body: JSON.stringify(home), titles: works.map((work) => work.title) };
+  return { body: JSON.stringify(home).replaceAll(ORIGIN, inject('catalogueUrl')), titles: works.map((work) => work.title) };
 }
 
 describe.skipIf(!hasBrowser())('a held arrow on a slow TV box: every repeat moves the focus once', () => {
@@ -50,9 +51,9 @@ describe.skipIf(!hasBrowser())('a held arrow on a slow TV box: every repeat move
     await focusArrives(page, 'Back');
     await page.getByRole('button', { name: allTitles[0] }).waitFor();
     await step(page, 'ArrowDown', allTitles[0]);
-    // Sixteen rows down: through pages 1 to 4 of the list.
-    await holdKey(page, 'ArrowDown', 16);
-    await focusSettlesOn(page, allTitles[16 * 3]);
+    // Eight rows of six down: through pages 1 to 4 of the list.
+    await holdKey(page, 'ArrowDown', 8);
+    await focusSettlesOn(page, allTitles[8 * 6]);
   });
 
   it('Down held through search results goes one result per press and stays on them', async () => {

@@ -5,11 +5,11 @@ import { ErrorAction } from '../ui/ErrorText';
 import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
 import { useListSteps } from '../ui/listSteps';
+import { hasTvDensity } from '../ui/tvDensity';
 import { PosterCard } from './PosterCard';
 import { useCategoryPages } from './useCategoryPages';
 import './CategoryScreen.css';
 
-const COLUMNS = 3;
 const GAP = 8;
 const TOP_INSET = 5;
 const CELL_RATIO = 0.7;
@@ -20,9 +20,12 @@ function isNearEnd(element: HTMLElement): boolean {
   return element.scrollTop >= element.scrollHeight - element.clientHeight - NEAR_END;
 }
 
+/** Three columns, as CategoryScreen.css draws them; six on a TV, so that two rows fit on its screen. */
+const columnsShown = () => (hasTvDensity() ? 6 : 3);
+
 /** The height of one grid row for a grid of this width. */
-function rowHeight(width: number): number {
-  return Math.max(1, (width - GAP * (COLUMNS - 1)) / COLUMNS / CELL_RATIO);
+function rowHeight(width: number, columns: number): number {
+  return Math.max(1, (width - GAP * (columns - 1)) / columns / CELL_RATIO);
 }
 
 /** All titles of a catalogue list as a three-column poster grid, loaded page by page as the user scrolls. */
@@ -33,19 +36,20 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
 
   // Rows are as high as the grid's width makes its cells; the width is the scroll view's, once measured.
   const [width, setWidth] = useState(() => window.innerWidth);
-  const height = rowHeight(width);
+  const columns = columnsShown();
+  const height = rowHeight(width, columns);
   // Down from the last loaded row loads the next page, as scrolling to the end does, and goes on into it; after
   // a failed page it goes to the Retry under the grid instead.
   const steps = useListSteps({
     forward: 'down',
     backward: 'up',
-    size: COLUMNS,
+    size: columns,
     count: loadedTitles.length,
-    scrollTo: (index) => rows.scrollToIndex(Math.floor(index / COLUMNS)),
+    scrollTo: (index) => rows.scrollToIndex(Math.floor(index / columns)),
     loadMore: failed ? undefined : loadNext,
   });
   const rows = useVirtualizer({
-    count: Math.ceil(loadedTitles.length / COLUMNS),
+    count: Math.ceil(loadedTitles.length / columns),
     getScrollElement: () => scroller.current,
     estimateSize: () => height,
     gap: GAP,
@@ -77,8 +81,8 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
         <div className="category-grid" style={{ height: rows.getTotalSize() }}>
           {rows.getVirtualItems().map((row) => (
             <div key={row.key} className="category-grid-row" style={{ height, transform: `translateY(${row.start}px)` }}>
-              {loadedTitles.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((record, column) => {
-                const index = row.index * COLUMNS + column;
+              {loadedTitles.slice(row.index * columns, row.index * columns + columns).map((record, column) => {
+                const index = row.index * columns + column;
                 return (
                   <PosterCard
                     key={column}

@@ -12,7 +12,7 @@ import { useListSteps } from '../ui/listSteps';
 import { PendingView } from '../ui/pending';
 import { Carousel } from './Carousel';
 import { categoryScreenFor } from './screens';
-import { POSTER_GAP, POSTER_STEP, STRIP_HEIGHT, postersAcross, rowsOnFirstScreen } from './homeLayout';
+import { homeSizes, POSTER_GAP, postersAcross, rowsOnFirstScreen } from './homeLayout';
 import { PosterCard } from './PosterCard';
 import { useHome } from './useHome';
 import './HomeScreen.css';
@@ -95,6 +95,7 @@ const CategoryRow = memo(function CategoryRow({ row, first }: { row: HomeRow; fi
  */
 function PosterStrip({ works, first }: { works: TitleList; first: boolean }) {
   const strip = useRef<HTMLDivElement>(null);
+  const { posterStep, stripHeight } = homeSizes();
   const steps = useListSteps({
     forward: 'right',
     backward: 'left',
@@ -106,11 +107,11 @@ function PosterStrip({ works, first }: { works: TitleList; first: boolean }) {
     horizontal: true,
     count: works.length,
     getScrollElement: () => strip.current,
-    estimateSize: () => POSTER_STEP,
-    overscan: 3,
+    estimateSize: () => posterStep,
+    overscan: 2,
     rangeExtractor: steps.rangeExtractor,
     // The strip is the screen's width: the first posters are built in the first render, before it is measured.
-    initialRect: { width: window.innerWidth, height: STRIP_HEIGHT },
+    initialRect: { width: window.innerWidth, height: stripHeight },
   });
   return (
     // The block the arrow keys move to is the strip as seen, not the whole row of posters along it.

@@ -34,7 +34,8 @@ export function PosterCard({
   const name = record.title ?? record.arabicTitle ?? 'Open title';
   return (
     <Focusable
-      className={`poster-card ${className}`}
+      // Poster strips cut what lies outside them.
+      className={`poster-card ring-inside ${className}`}
       style={style}
       {...focus}
       aria-label={name}

@@ -40,7 +40,7 @@ export function TitleTile({
   const arabicTitle = record.arabicTitle ?? (library ? 'No Arabic Title' : '');
 
   const card = (
-    <Focusable className="title-tile-card" {...focus} onPress={() => openTitle(navigator, record)}>
+    <Focusable className="title-tile-card ring-inside" {...focus} onPress={() => openTitle(navigator, record)}>
       <NetworkImage src={record.poster} className="title-tile-poster" />
       <span className="title-tile-text" style={{ width: textBlockWidth(mode, screenWidth) }}>
         <span className="title-tile-title" dir="auto">
@@ -73,7 +73,7 @@ export function TitleTile({
 /** The remove button at the end of a library entry, loaded or not. */
 export function RemoveButton({ onRemove }: { onRemove?: () => void }) {
   return (
-    <Focusable className="title-tile-remove" aria-label="Remove" disabled={!onRemove} onPress={() => onRemove?.()}>
+    <Focusable className="title-tile-remove ring-inside" aria-label="Remove" disabled={!onRemove} onPress={() => onRemove?.()}>
       <Icon icon="close" color="var(--red)" />
     </Focusable>
   );

@@ -48,6 +48,19 @@ export function SeasonChooser({
 
 const MENU_MARGIN = 8;
 
+/**
+ * Where the list opens: down from the chooser's top, over it, or, when there is more room above (a chooser at
+ * the foot of the screen), up from its bottom; it scrolls only when it is longer than the whole of that room.
+ */
+function menuPlace(place: DOMRect) {
+  const left = Math.max(MENU_MARGIN, place.left);
+  const top = Math.max(MENU_MARGIN, place.top);
+  const roomBelow = window.innerHeight - top - MENU_MARGIN;
+  const roomAbove = Math.min(window.innerHeight, place.bottom) - MENU_MARGIN;
+  if (roomBelow >= roomAbove) return { left, top, minWidth: place.width, maxHeight: roomBelow };
+  return { left, bottom: window.innerHeight - MENU_MARGIN - roomAbove, minWidth: place.width, maxHeight: roomAbove };
+}
+
 function SeasonMenu({
   labels,
   selected,
@@ -71,15 +84,7 @@ function SeasonMenu({
       cancelAnimationFrame(inner);
     };
   }, [selected]);
-  const position =
-    place === undefined
-      ? undefined
-      : {
-          left: Math.max(MENU_MARGIN, place.left),
-          top: Math.max(MENU_MARGIN, place.top),
-          minWidth: place.width,
-          maxHeight: `calc(100vh - ${Math.max(MENU_MARGIN, place.top) + MENU_MARGIN}px)`,
-        };
+  const position = place === undefined ? undefined : menuPlace(place);
   return (
     <div className={`season-menu${position ? ' is-placed' : ''}`} role="menu" style={position}>
       {labels.map((label, index) => (
