@@ -96,6 +96,23 @@ export async function closeAdWithEnter(page: Page, targetHeading: string): Promi
   await page.getByRole('button', { name: 'Close ad' }).waitFor({ state: 'detached' });
 }
 
+/** From the carousel down to the tab bar, then along it to a tab, which Enter selects. */
+export async function openTab(page: Page, tab: string): Promise<void> {
+  await moveTo(page, 'ArrowDown', 'Home', 30);
+  await moveTo(page, 'ArrowRight', tab);
+  await page.keyboard.press('Enter');
+  await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+}
+
+/** From the carousel to a home row's "⋮⋮⋮", whose category opens through an ad closed with Enter. */
+export async function openCategory(page: Page, row: string): Promise<void> {
+  await moveTo(page, 'ArrowDown', row);
+  await step(page, 'ArrowRight', `${row}: all titles`);
+  await page.keyboard.press('Enter');
+  await closeAdWithEnter(page, row);
+  await focusArrives(page, 'Back');
+}
+
 /**
  * Every control of the top page that the arrow keys reach from the one focused now: from each control reached
  * (focused again by `focus()`, which the remote-control focus follows), each of the four arrows is pressed and
@@ -157,11 +174,12 @@ export async function holdKey(page: Page, key: string, presses: number): Promise
   await devTools.detach();
 }
 
-/** Waits for the focus to come to rest on `name`, then expects it shown. */
+/** Waits for the focus to come to rest on `name`, then expects it shown, its whole ring on screen. */
 export async function focusSettlesOn(page: Page, name: string | RegExp): Promise<void> {
   const matcher = typeof name === 'string' ? new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : name;
   await expect.poll(async () => (await readFocus(page)).name, { timeout: 20_000 }).toMatch(matcher);
   expectVisibleFocus(await readFocus(page), name);
+  expect(await ringGaps(page)).toEqual([]);
 }
 
 /** The band around a control's edges in which its ring is drawn (outside it or inside it), in CSS pixels. */

@@ -4,7 +4,7 @@ import { buildCatalogue } from '../server/catalogue/build.ts';
 import { categoryPageDocument, homeDocument, searchDocument } from '../server/catalogue/documents.ts';
 import { ORIGIN } from '../server/catalogue/types.ts';
 import { catalogue, hasBrowser, sessionPerJourney, type Viewport } from './harness.ts';
-import { closeAdWithEnter, focusArrives, focusSettlesOn, holdKey, moveTo, readFocus, slowDown, step } from './remoteSteps.ts';
+import { focusSettlesOn, holdKey, moveTo, openCategory, openTab, readFocus, slowDown, step } from './remoteSteps.ts';
 
 const sample = buildCatalogue();
 const worksOf = (document: unknown) => (document as { result: { works: { title: string }[] } }).result.works;
@@ -44,25 +44,19 @@ describe.skipIf(!hasBrowser())('a held arrow on a slow TV box: every repeat move
     // Its pages come as slowly as the box draws them.
     await catalogue.override({ path: '/api/category/all/*', delayMs: 600 });
     const page = await start();
-    await moveTo(page, 'ArrowDown', 'All Titles');
-    await step(page, 'ArrowRight', 'All Titles: all titles');
-    await page.keyboard.press('Enter');
-    await closeAdWithEnter(page, 'All Titles');
-    await focusArrives(page, 'Back');
+    await openCategory(page, 'All Titles');
     await page.getByRole('button', { name: allTitles[0] }).waitFor();
     await step(page, 'ArrowDown', allTitles[0]);
-    // Eight rows of six down: through pages 1 to 4 of the list.
-    await holdKey(page, 'ArrowDown', 8);
-    await focusSettlesOn(page, allTitles[8 * 6]);
+    // Eight rows down, through pages 1 to 4 of the list (twelve titles each): 48 titles on.
+    const columns = await page.locator('.category-grid-row').first().getByRole('button').count();
+    await holdKey(page, 'ArrowDown', 48 / columns);
+    await focusSettlesOn(page, allTitles[48]);
   });
 
   it('Down held through search results goes one result per press and stays on them', async () => {
     const results = worksOf(searchDocument(sample, 'e')).map((work) => work.title);
     const page = await start(6);
-    await moveTo(page, 'ArrowDown', 'Home', 30);
-    await moveTo(page, 'ArrowRight', 'Discover');
-    await page.keyboard.press('Enter');
-    await page.getByRole('tab', { name: 'Discover', selected: true }).waitFor();
+    await openTab(page, 'Discover');
     await page.getByRole('button', { name: 'أفلام أكشن' }).waitFor();
     await step(page, 'ArrowUp', 'Search text');
     await page.keyboard.type('e');

@@ -4,7 +4,7 @@ import { buildCatalogue } from '../server/catalogue/build.ts';
 import { castDocument, detailsDocument, videoDocument } from '../server/catalogue/documents.ts';
 import { ORIGIN } from '../server/catalogue/types.ts';
 import { catalogue, hasBrowser, PHONE, sessionPerJourney, TV, type Viewport } from './harness.ts';
-import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, readFocus, ringGaps, step, unreachedControls } from './remoteSteps.ts';
+import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, openCategory, openTab, press, readFocus, ringGaps, step, unreachedControls } from './remoteSteps.ts';
 
 const sample = buildCatalogue();
 const titleOf = (id: string) => String(sample.titles.get(id)?.title);
@@ -32,18 +32,12 @@ describe.skipIf(!hasBrowser())('on a TV screen, keys only', () => {
     return page;
   }
 
-  async function openTab(page: Page, tab: string): Promise<void> {
-    await moveTo(page, 'ArrowDown', 'Home', 30);
-    await moveTo(page, 'ArrowRight', tab);
+  /** Opens the first title of a home row: the first movie of the first row, or the first series of the second. */
+  async function openFirst(page: Page, id: 'm01' | 's01'): Promise<void> {
+    if (id === 's01') await moveTo(page, 'ArrowDown', 'Arabic Series');
+    await moveTo(page, 'ArrowDown', titleOf(id));
     await page.keyboard.press('Enter');
-    await page.getByRole('tab', { name: tab, selected: true }).waitFor();
-  }
-
-  /** Opens the first movie of the first home row. */
-  async function openMovie(page: Page): Promise<void> {
-    await moveTo(page, 'ArrowDown', titleOf('m01'));
-    await page.keyboard.press('Enter');
-    await page.getByRole('heading', { name: titleOf('m01') }).waitFor();
+    await page.getByRole('heading', { name: titleOf(id) }).waitFor();
     await focusArrives(page, 'Back');
   }
 
@@ -83,7 +77,7 @@ describe.skipIf(!hasBrowser())('on a TV screen, keys only', () => {
 
     it("on a movie's page", async () => {
       const page = await start(viewport);
-      await openMovie(page);
+      await openFirst(page, 'm01');
       expect(await brokenRings(page)).toEqual([]);
     });
 
@@ -112,7 +106,7 @@ describe.skipIf(!hasBrowser())('on a TV screen, keys only', () => {
       await catalogue.override({ path: '/api/details/m01', body: served({ ...movie, overview_ar: long(movie.overview_ar) }) });
     }
     const page = await start(TV_540);
-    await openMovie(page);
+    await openFirst(page, 'm01');
     if (opened === 'actor') {
       const castNames = movie.cast.map((member) => member.name ?? 'Unknown Actor');
       await moveTo(page, 'ArrowDown', new RegExp(`^(${castNames.join('|')})$`), 40);
@@ -154,17 +148,14 @@ describe.skipIf(!hasBrowser())('on a TV screen, keys only', () => {
 
   it('the season list opened at the foot of the screen shows every season, the current one focused', async () => {
     const page = await start(TV_540);
-    await moveTo(page, 'ArrowDown', 'Arabic Series');
-    await step(page, 'ArrowDown', titleOf('s01'));
-    await page.keyboard.press('Enter');
-    await page.getByRole('heading', { name: titleOf('s01') }).waitFor();
-    await focusArrives(page, 'Back');
+    await openFirst(page, 's01');
     await moveTo(page, 'ArrowDown', 'الموسم 1', 40);
     // Reached from above, the chooser rests at the foot of the screen.
     expect((await boxOf(page, '.season-chooser')).bottom).toBeGreaterThan(TV_540.height * 0.75);
     await page.keyboard.press('Enter');
     await page.getByRole('menu').waitFor();
     await focusArrives(page, 'الموسم 1');
+    expect(await ringGaps(page)).toEqual([]);
     const options = page.getByRole('menuitemradio');
     expect(await options.count()).toBe(3);
     for (const option of await options.all()) {
@@ -185,17 +176,14 @@ describe.skipIf(!hasBrowser())('on a TV screen, keys only', () => {
     const { page, context } = await open({ viewport: TV_540 });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await expect.poll(async () => (await readFocus(page)).name).toBe('Featured');
-    await moveTo(page, 'ArrowDown', 'Arabic Series');
-    await step(page, 'ArrowDown', titleOf('s01'));
-    await page.keyboard.press('Enter');
-    await page.getByRole('heading', { name: titleOf('s01') }).waitFor();
-    await focusArrives(page, 'Back');
+    await openFirst(page, 's01');
     await moveTo(page, 'ArrowDown', 'تحميل الموسم كامل', 40);
     await page.keyboard.press('Enter');
     await closeAdWithEnter(page, 'الحلقه 1');
     await focusArrives(page, /\|/);
     await expect.poll(() => page.locator('.season-episode').first().innerText()).toContain('اضغط على "نسخ" لنسخ الرابط');
     await step(page, 'ArrowRight', 'نسخ');
+    expect(await ringGaps(page)).toEqual([]);
     await page.keyboard.press('Enter');
     await page.getByRole('status').getByText('تم نسخ الرابط إلى الحافظة!').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link.link);
@@ -213,11 +201,7 @@ describe.skipIf(!hasBrowser())('on a TV screen, keys only', () => {
 
     it('at 960 x 540 two whole rows of a category grid fit on its first screen', async () => {
       const page = await start(TV_540);
-      await moveTo(page, 'ArrowDown', 'All Titles');
-      await step(page, 'ArrowRight', 'All Titles: all titles');
-      await page.keyboard.press('Enter');
-      await closeAdWithEnter(page, 'All Titles');
-      await focusArrives(page, 'Back');
+      await openCategory(page, 'All Titles');
       const rows = page.locator('.category-grid-row');
       await rows.nth(1).waitFor();
       expect((await rows.nth(1).boundingBox())!.y + (await rows.nth(1).boundingBox())!.height).toBeLessThanOrEqual(TV_540.height);
