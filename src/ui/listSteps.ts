@@ -19,12 +19,13 @@ export interface ListSteps {
 
 /**
  * Arrow presses along a list that builds only the items near its view, counted one by one. On a slow device a
- * held key repeats faster than the list scrolls and builds the items ahead, and the focus library, finding
- * nothing there, would drop the press or move off the list. Here a press whose item is not built yet (or not
- * loaded yet) becomes the target that the presses after it go on from; the list is scrolled to it (or more
- * items are loaded) and the focus goes to it as soon as it is built. A target past the last item of a list
- * that has ended lands in the last row, in the same column. The item that has the focus stays built while the
- * list scrolls on to the target, so that the focus is never left on nothing.
+ * held key repeats faster than the list scrolls and builds the items ahead (and faster than the focus moves),
+ * and the focus library, finding nothing there, would drop the press or move off the list. Here every press
+ * along the list goes on from where the presses before it lead, not from the item focused now: the focus is
+ * sent to that item, once the list has been scrolled to it and has built it, or once more items have been
+ * loaded. A press past the last item of a list that has ended lands in the last row, in the same column; only
+ * at the list's ends does the focus library move the focus, off the list. The item that has the focus stays
+ * built while the list scrolls on, so that the focus is never left on nothing.
  *
  * Give every item the focus options of `item(index)`, and the list's virtualizer `rangeExtractor` (which counts
  * in `size`-item rows).
@@ -32,53 +33,56 @@ export interface ListSteps {
 export function useListSteps({ forward, backward, size, count, scrollTo, loadMore }: ListSteps) {
   const prefix = useId();
   const keyOf = (index: number) => `${prefix}item${index}`;
-  const target = useRef<number | null>(null);
+  // Where the presses so far lead, until the focus has got there; `sent` once the focus is on its way.
+  const heading = useRef<{ index: number; sent: boolean } | null>(null);
   const focused = useRef<number | null>(null);
   // The latest of everything, for an answer or an effect that comes after other renders.
   const latest = useRef({ count, scrollTo, loadMore });
   latest.current = { count, scrollTo, loadMore };
 
+  const send = (index: number) => {
+    heading.current = { index, sent: true };
+    focusOn(keyOf(index));
+  };
   const pursue = () => {
-    const wanted = target.current;
+    const wanted = heading.current;
     const { count: loaded, scrollTo: scroll, loadMore: more } = latest.current;
-    if (wanted === null) return;
-    if (wanted < loaded) {
-      if (!doesFocusableExist(keyOf(wanted))) return scroll(wanted);
-      target.current = null;
-      return focusOn(keyOf(wanted));
+    if (wanted === null || wanted.sent) return;
+    if (wanted.index < loaded) {
+      if (doesFocusableExist(keyOf(wanted.index))) send(wanted.index);
+      else scroll(wanted.index);
+      return;
     }
     void (more?.() ?? Promise.resolve(false)).then((added) => {
-      if (added || target.current !== wanted) return;
-      target.current = null;
+      if (added || heading.current !== wanted) return;
       const total = latest.current.count;
-      if (total === 0) return;
+      if (total === 0) return void (heading.current = null);
       const lastRow = Math.floor((total - 1) / size) * size;
-      focusOn(keyOf(Math.min(lastRow + (wanted % size), total - 1)));
+      send(Math.min(lastRow + (wanted.index % size), total - 1));
     });
   };
-  // Each render may have built the target, or loaded the items it lies in.
+  // Each render may have built the item the presses lead to, or loaded the items it lies in.
   useEffect(pursue);
 
   const onArrowPress = (direction: string, index: number): boolean => {
     if (direction !== forward && direction !== backward) {
-      target.current = null;
+      heading.current = null;
       return true;
     }
-    const waiting = target.current !== null;
-    const next = (target.current ?? index) + (direction === forward ? size : -size);
-    if (!waiting) {
-      // The focus library moves to a built item itself, and off the list at its ends.
-      const beyondTheEnd = next >= count && !loadMore;
-      if (next < 0 || beyondTheEnd || doesFocusableExist(keyOf(next))) return true;
-    }
-    if (next >= 0) target.current = next;
+    const from = heading.current?.index ?? index;
+    const next = from + (direction === forward ? size : -size);
+    if (heading.current === null && (next < 0 || (next >= count && !loadMore))) return true;
+    if (next >= 0) heading.current = { index: next, sent: false };
     pursue();
     return false;
   };
   const item = (index: number): Pick<FocusOptions, 'focusKey' | 'onArrowPress' | 'onFocus'> => ({
     focusKey: keyOf(index),
     onArrowPress: (direction) => onArrowPress(direction, index),
-    onFocus: () => void (focused.current = index),
+    onFocus: () => {
+      focused.current = index;
+      if (heading.current?.index === index && heading.current.sent) heading.current = null;
+    },
   });
   const rangeExtractor = (range: Range): number[] => {
     const built = defaultRangeExtractor(range);
