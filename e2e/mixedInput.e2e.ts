@@ -20,9 +20,11 @@ describe.skipIf(!hasBrowser())('taps, clicks and Tab, then keys', () => {
     await catalogue.override({ path: '/api/details/s01', delayMs: 1000, times: 1 });
     await page.getByRole('button', { name: 'House of Secrets', exact: true }).first().tap();
     await page.getByRole('heading', { name: 'House of Secrets' }).waitFor();
-    // The first press lands on the page's first control, the next ones steer from there.
+    // The first press lands on the page's first control, the next ones steer from there (through the overview,
+    // which they scroll to its end).
     await step(page, 'ArrowDown', 'Back');
-    await step(page, 'ArrowDown', /عرض اعلانات المسلسل/);
+    await step(page, 'ArrowDown', 'Overview');
+    await moveTo(page, 'ArrowDown', /عرض اعلانات المسلسل/);
     await page.getByRole('button', { name: 'Back' }).tap();
 
     await page.getByRole('tab', { name: 'Discover' }).tap();

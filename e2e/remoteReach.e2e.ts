@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildCatalogue } from '../server/catalogue/build.ts';
 import { searchDocument } from '../server/catalogue/documents.ts';
 import { catalogue, hasBrowser, PHONE, sessionPerJourney, TV, type Viewport } from './harness.ts';
-import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, readFocus, step, unreachedControls } from './remoteSteps.ts';
+import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, openCategory, openTab, press, readFocus, step, unreachedControls } from './remoteSteps.ts';
 import { nextFrames, requestedPaths } from './steps.ts';
 
 const sample = buildCatalogue();
@@ -33,23 +33,11 @@ describe.skipIf(!hasBrowser()).each([
     return page;
   }
 
-  /** From the carousel down to the bar, then along it to a tab, which Enter selects. */
-  async function openTab(page: Page, tab: string): Promise<void> {
-    await moveTo(page, 'ArrowDown', 'Home', 30);
-    await moveTo(page, 'ArrowRight', tab);
-    await page.keyboard.press('Enter');
-    await page.getByRole('tab', { name: tab, selected: true }).waitFor();
-  }
-
   it('a category from its home row through the interstitial, then Down row by row into the second page', async () => {
     // The second page takes a moment, so that Down on the last row of the first waits for it and goes on.
     await catalogue.override({ path: '/api/category/all/1', delayMs: 1500, times: 1 });
     const page = await start();
-    await moveTo(page, 'ArrowDown', 'All Titles');
-    await step(page, 'ArrowRight', 'All Titles: all titles');
-    await page.keyboard.press('Enter');
-    await closeAdWithEnter(page, 'All Titles');
-    await focusArrives(page, 'Back');
+    await openCategory(page, 'All Titles');
 
     await step(page, 'ArrowDown', allTitles[0]);
     await step(page, 'ArrowRight', allTitles[1]);
@@ -189,8 +177,9 @@ describe.skipIf(!hasBrowser()).each([
     await step(page, 'ArrowDown', 'Channel: Lumora apk');
     await step(page, 'ArrowDown', /^Protected By: /);
     await step(page, 'ArrowDown', /personalised ads/);
+    await step(page, 'ArrowDown', 'About Lumora');
     await step(page, 'ArrowDown', 'Home');
-    await step(page, 'ArrowUp', /personalised ads/);
+    await step(page, 'ArrowUp', 'About Lumora');
     expect((await press(page, 'Escape')).name).toBe('Featured');
   });
 });

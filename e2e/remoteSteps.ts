@@ -33,8 +33,8 @@ export function readFocus(page: Page): Promise<Focused> {
     const atMiddle = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     const onScreen =
       inView && atMiddle !== null && element.contains(atMiddle) && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    // The ring is an outline, or a frame drawn over the control or over the box that holds it; a text field
-    // shows its caret and a thicker underline.
+    // The ring is an outline, or a frame drawn over the control or over the box that holds it; a text field's
+    // ring goes round the box that holds it.
     const outlined = (style: CSSStyleDeclaration) => style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
     const framed = (style: CSSStyleDeclaration) => style.content !== 'none' && style.borderStyle !== 'none' && parseFloat(style.borderTopWidth) > 0;
     const holder = element.parentElement;
@@ -42,7 +42,7 @@ export function readFocus(page: Page): Promise<Focused> {
       outlined(getComputedStyle(element)) ||
       framed(getComputedStyle(element, '::after')) ||
       (holder !== null && framed(getComputedStyle(holder, '::after'))) ||
-      (element instanceof HTMLInputElement && element.type === 'text' && holder !== null && parseFloat(getComputedStyle(holder).borderBottomWidth) >= 2);
+      (element instanceof HTMLInputElement && element.type === 'text' && holder !== null && outlined(getComputedStyle(holder)));
     return { name, onScreen, ringed };
   });
 }
@@ -96,13 +96,30 @@ export async function closeAdWithEnter(page: Page, targetHeading: string): Promi
   await page.getByRole('button', { name: 'Close ad' }).waitFor({ state: 'detached' });
 }
 
+/** From the carousel down to the tab bar, then along it to a tab, which Enter selects. */
+export async function openTab(page: Page, tab: string): Promise<void> {
+  await moveTo(page, 'ArrowDown', 'Home', 30);
+  await moveTo(page, 'ArrowRight', tab);
+  await page.keyboard.press('Enter');
+  await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+}
+
+/** From the carousel to a home row's "⋮⋮⋮", whose category opens through an ad closed with Enter. */
+export async function openCategory(page: Page, row: string): Promise<void> {
+  await moveTo(page, 'ArrowDown', row);
+  await step(page, 'ArrowRight', `${row}: all titles`);
+  await page.keyboard.press('Enter');
+  await closeAdWithEnter(page, row);
+  await focusArrives(page, 'Back');
+}
+
 /**
  * Every control of the top page that the arrow keys reach from the one focused now: from each control reached
  * (focused again by `focus()`, which the remote-control focus follows), each of the four arrows is pressed and
  * the focus checked. Gives the controls of the top page that were never reached (the video's own buttons, for
- * touch and mouse, don't count).
+ * touch and mouse, don't count). `onReached` looks at each control as the arrows first reach it.
  */
-export async function unreachedControls(page: Page): Promise<string[]> {
+export async function unreachedControls(page: Page, onReached?: () => Promise<void>): Promise<string[]> {
   const number = () =>
     page.evaluate(() => {
       const element = document.activeElement as HTMLElement;
@@ -116,12 +133,120 @@ export async function unreachedControls(page: Page): Promise<string[]> {
       await page.evaluate((reached) => document.querySelector<HTMLElement>(`[data-reached="${reached}"]`)?.focus(), queue[next]);
       expectVisibleFocus(await press(page, key), /./);
       const reached = await number();
-      if (!queue.includes(reached)) queue.push(reached);
+      if (queue.includes(reached)) continue;
+      queue.push(reached);
+      await onReached?.();
     }
   }
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('.page:not(.page-below) :is(button, input, .focusable)')]
       .filter((control) => !control.matches(':disabled, .player-host *') && control.dataset.reached === undefined)
       .map((control) => control.getAttribute('aria-label') ?? control.textContent ?? ''),
+  );
+}
+
+/** A TV box's slow processor: the page runs `rate` times slower than this machine. */
+export async function slowDown(page: Page, rate: number): Promise<void> {
+  const devTools = await page.context().newCDPSession(page);
+  await devTools.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** How a remote control repeats a held key: the first repeat after this long, then one at every interval (ms). */
+const REPEAT_DELAY = 400;
+const REPEAT_INTERVAL = 50;
+
+const KEY_CODES: Record<string, number> = { ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
+
+/**
+ * Holds an arrow key down for `presses` key-downs (the first one and its repeats), sent at a remote's rate
+ * whether or not the page has handled the ones before, then lets it go.
+ */
+export async function holdKey(page: Page, key: string, presses: number): Promise<void> {
+  const devTools = await page.context().newCDPSession(page);
+  const event = { key, code: key, windowsVirtualKeyCode: KEY_CODES[key], nativeVirtualKeyCode: KEY_CODES[key] };
+  const sent: Promise<unknown>[] = [];
+  for (let press = 0; press < presses; press++) {
+    if (press > 0) await new Promise((done) => setTimeout(done, press === 1 ? REPEAT_DELAY : REPEAT_INTERVAL));
+    sent.push(devTools.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', autoRepeat: press > 0, ...event }));
+  }
+  sent.push(devTools.send('Input.dispatchKeyEvent', { type: 'keyUp', ...event }));
+  await Promise.all(sent);
+  await devTools.detach();
+}
+
+/** Waits for the focus to come to rest on `name`, then expects it shown, its whole ring on screen. */
+export async function focusSettlesOn(page: Page, name: string | RegExp): Promise<void> {
+  const matcher = typeof name === 'string' ? new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : name;
+  await expect.poll(async () => (await readFocus(page)).name, { timeout: 20_000 }).toMatch(matcher);
+  expectVisibleFocus(await readFocus(page), name);
+  expect(await ringGaps(page)).toEqual([]);
+}
+
+/** The band around a control's edges in which its ring is drawn (outside it or inside it), in CSS pixels. */
+const RING_BAND = 6;
+
+/**
+ * The sides of the focused control whose ring does not show on screen. The control and the band around it are
+ * taken on a screenshot as they are, and again with the rings hidden (as they are after a tap): a ring that
+ * shows changes the picture along most of each side.
+ */
+export async function ringGaps(page: Page): Promise<string[]> {
+  const area = await page.evaluate((band) => {
+    const box = (document.activeElement as HTMLElement).getBoundingClientRect();
+    const left = Math.max(0, Math.floor(box.left - band));
+    const top = Math.max(0, Math.floor(box.top - band));
+    const right = Math.min(innerWidth, Math.ceil(box.right + band));
+    const bottom = Math.min(innerHeight, Math.ceil(box.bottom + band));
+    return { clip: { x: left, y: top, width: right - left, height: bottom - top }, box: { left: box.left - left, top: box.top - top, right: box.right - left, bottom: box.bottom - top } };
+  }, RING_BAND);
+  const ringed = (await page.screenshot({ clip: area.clip })).toString('base64');
+  await page.evaluate(() => (document.documentElement.dataset.input = 'pointer'));
+  await nextFrames(page);
+  const plain = (await page.screenshot({ clip: area.clip })).toString('base64');
+  await page.evaluate(() => (document.documentElement.dataset.input = 'keys'));
+  await nextFrames(page);
+  return page.evaluate(
+    async ({ ringed, plain, box, band }) => {
+      const pixels = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+        const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height);
+      };
+      const [a, b] = await Promise.all([pixels(ringed), pixels(plain)]);
+      const differs = (x: number, y: number) => {
+        const at = (y * a.width + x) * 4;
+        return Math.abs(a.data[at] - b.data[at]) + Math.abs(a.data[at + 1] - b.data[at + 1]) + Math.abs(a.data[at + 2] - b.data[at + 2]) > 60;
+      };
+      const clamp = (value: number, limit: number) => Math.max(0, Math.min(limit - 1, Math.round(value)));
+      // Along a side: the share of its length where the band across it has changed somewhere.
+      const shown = (along: [number, number], across: [number, number], horizontal: boolean) => {
+        const limitAlong = horizontal ? a.width : a.height;
+        const limitAcross = horizontal ? a.height : a.width;
+        const [from, to] = [clamp(along[0], limitAlong), clamp(along[1], limitAlong)];
+        let changed = 0;
+        for (let p = from; p <= to; p++) {
+          for (let q = clamp(across[0], limitAcross); q <= clamp(across[1], limitAcross); q++) {
+            if (horizontal ? differs(p, q) : differs(q, p)) {
+              changed++;
+              break;
+            }
+          }
+        }
+        return changed / (to - from + 1);
+      };
+      const sides = {
+        top: shown([box.left, box.right], [box.top - band, box.top + band], true),
+        bottom: shown([box.left, box.right], [box.bottom - band, box.bottom + band], true),
+        left: shown([box.top, box.bottom], [box.left - band, box.left + band], false),
+        right: shown([box.top, box.bottom], [box.right - band, box.right + band], false),
+      };
+      return Object.entries(sides)
+        .filter(([, share]) => share < 0.8)
+        .map(([side]) => side);
+    },
+    { ringed, plain, box: area.box, band: RING_BAND },
   );
 }

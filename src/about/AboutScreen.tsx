@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { links } from '../platform/links';
 import { Focusable } from '../ui/Focusable';
+import { ScrollableText } from '../ui/ScrollableText';
 import { AdConsentSection } from './AdConsentSection';
 import './AboutScreen.css';
 
@@ -22,9 +23,10 @@ export function AboutScreen() {
           <ChannelLink className="about-gap-20" label={`Protected By: ${config.supportName}`} url={config.supportChannelUrl} />
           <AdConsentSection />
           <hr className="about-divider" />
-          <p className="about-footer about-gap-10" dir="auto">
+          {/* A stop for the arrows, which scroll the page to it as to any control. */}
+          <ScrollableText className="about-footer about-gap-10" label="About Lumora">
             {config.aboutFooter}
-          </p>
+          </ScrollableText>
         </div>
       </div>
     </div>

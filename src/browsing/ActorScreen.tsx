@@ -5,6 +5,7 @@ import { readPerson, type Person } from '../catalogue/records/person';
 import type { TitleTileRecord } from '../catalogue/records/titleTile';
 import { shortenedForDisplay } from '../ui/longText';
 import { NetworkImage } from '../ui/NetworkImage';
+import { ScrollableText } from '../ui/ScrollableText';
 import { PendingView, useStartedOnCreate } from '../ui/pending';
 import { TitleBar } from '../ui/TitleBar';
 import { PosterCard } from './PosterCard';
@@ -36,9 +37,9 @@ function Profile({ person }: { person: Person }) {
         </div>
       </div>
       <div className="actor-biography">
-        <div className="actor-biography-text" dir="auto" tabIndex={0} role="region" aria-label="Biography">
+        <ScrollableText className="actor-biography-text" label="Biography">
           {shortenedForDisplay(person.biography)}
-        </div>
+        </ScrollableText>
       </div>
       <span className="actor-label">الافلام</span>
       <PosterRow titles={person.movies} />

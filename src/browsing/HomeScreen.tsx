@@ -7,10 +7,11 @@ import type { TitleList } from '../catalogue/records/titleTile';
 import { open } from '../routes/open';
 import { Focusable } from '../ui/Focusable';
 import { afterNextPaint } from '../ui/nextPaint';
+import { useListSteps } from '../ui/listSteps';
 import { PendingView } from '../ui/pending';
 import { Carousel } from './Carousel';
 import { categoryRoute } from './screens';
-import { POSTER_GAP, POSTER_STEP, STRIP_HEIGHT, postersAcross, rowsOnFirstScreen } from './homeLayout';
+import { homeSizes, POSTER_GAP, postersAcross, rowsOnFirstScreen } from './homeLayout';
 import { PosterCard } from './PosterCard';
 import { useHome } from './useHome';
 import './HomeScreen.css';
@@ -86,19 +87,29 @@ const CategoryRow = memo(function CategoryRow({ row, first }: { row: HomeRow; fi
 
 /**
  * A row's posters, of which only those in view (and a few beyond each edge) are built: a row of thousands of
- * works costs what a short one does. Moving the focus along the row scrolls it, which builds the next posters,
- * so the arrow keys reach the last one.
+ * works costs what a short one does. Moving the focus along the row scrolls it, which builds the next posters;
+ * a press that comes before they are built goes to its poster once it is, so the arrow keys reach the last one
+ * however fast they repeat.
  */
 function PosterStrip({ works, first }: { works: TitleList; first: boolean }) {
   const strip = useRef<HTMLDivElement>(null);
+  const { posterStep, stripHeight } = homeSizes();
+  const steps = useListSteps({
+    forward: 'right',
+    backward: 'left',
+    size: 1,
+    count: works.length,
+    scrollTo: (index) => posters.scrollToIndex(index),
+  });
   const posters = useVirtualizer({
     horizontal: true,
     count: works.length,
     getScrollElement: () => strip.current,
-    estimateSize: () => POSTER_STEP,
-    overscan: 1,
+    estimateSize: () => posterStep,
+    overscan: 2,
+    rangeExtractor: steps.rangeExtractor,
     // The strip is the screen's width: the first posters are built in the first render, before it is measured.
-    initialRect: { width: window.innerWidth, height: STRIP_HEIGHT },
+    initialRect: { width: window.innerWidth, height: stripHeight },
   });
   return (
     // The block the arrow keys move to is the strip as seen, not the whole row of posters along it.
@@ -115,6 +126,7 @@ function PosterStrip({ works, first }: { works: TitleList; first: boolean }) {
               priority={first && item.index < postersAcross(window.innerWidth)}
               // Placed by its offset along the strip.
               style={{ left: item.start + POSTER_GAP }}
+              focus={steps.item(item.index)}
             />
           ))}
         </div>

@@ -17,8 +17,7 @@ export function PosterCard({
   className,
   style,
   priority,
-  focusKey,
-  onArrowPress,
+  focus,
 }: {
   record: TitleTileRecord;
   rewritePoster: boolean;
@@ -26,16 +25,17 @@ export function PosterCard({
   style?: CSSProperties;
   /** Loads at once, with high priority (a poster on the first screen). */
   priority?: boolean;
-} & Pick<FocusOptions, 'focusKey' | 'onArrowPress'>) {
+  focus?: Pick<FocusOptions, 'focusKey' | 'onArrowPress' | 'onFocus'>;
+}) {
   const { poster } = record;
   const src = poster !== undefined && rewritePoster ? posterUrl(poster) : poster;
   const name = record.title ?? record.arabicTitle ?? 'Open title';
   return (
     <Focusable
-      className={`poster-card ${className}`}
+      // Poster strips cut what lies outside them.
+      className={`poster-card ring-inside ${className}`}
       style={style}
-      focusKey={focusKey}
-      onArrowPress={onArrowPress}
+      {...focus}
       aria-label={name}
       onPress={() => openTitle(record.target)}
     >

@@ -15,7 +15,7 @@ export function SearchField({
   onChange: (text: string) => void;
   onSubmit: (text: string) => void;
 }) {
-  const { ref, focused } = useFocusableControl<HTMLInputElement>({
+  const { ref } = useFocusableControl<HTMLInputElement>({
     onArrowPress: (direction: string): boolean => {
       const input: HTMLInputElement | null = ref.current;
       if (!input || (direction !== 'left' && direction !== 'right')) return true;
@@ -25,7 +25,7 @@ export function SearchField({
   });
   return (
     <form
-      className={`search-field${focused ? ' is-focused' : ''}`}
+      className="search-field"
       role="search"
       onSubmit={(event) => {
         event.preventDefault();

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import type { TitleTileRecord } from '../catalogue/records/titleTile';
+import { useListSteps } from '../ui/listSteps';
 import { PendingView, type Pending } from '../ui/pending';
 import { TitleTile } from './TitleTile';
 import { useScreenWidth } from './useScreenWidth';
@@ -20,16 +21,27 @@ export function SearchResults({ pending }: { pending: Pending<TitleTileRecord[]>
   );
 }
 
-/** Only the tiles in and near view are in the page, however long the list. */
+/**
+ * Only the tiles in and near view are in the page, however long the list; Down and Up go on to the next tile
+ * however fast they repeat, and leave the list only at its ends.
+ */
 function ResultList({ works }: { works: TitleTileRecord[] }) {
   const screenWidth = useScreenWidth();
   const scroller = useRef<HTMLDivElement>(null);
+  const steps = useListSteps({
+    forward: 'down',
+    backward: 'up',
+    size: 1,
+    count: works.length,
+    scrollTo: (index) => list.scrollToIndex(index),
+  });
   const list = useVirtualizer({
     count: works.length,
     getScrollElement: () => scroller.current,
     // A white line 1 high between two tiles, none before the first.
     estimateSize: (index) => (index === 0 ? TILE_HEIGHT : LINE + TILE_HEIGHT),
     overscan: 4,
+    rangeExtractor: steps.rangeExtractor,
   });
   return (
     <div ref={scroller} className="scroll-y search-results">
@@ -37,7 +49,12 @@ function ResultList({ works }: { works: TitleTileRecord[] }) {
         {list.getVirtualItems().map((item) => (
           <div key={item.key} className="search-result" style={{ height: item.size, transform: `translateY(${item.start}px)` }}>
             {item.index > 0 && <div className="search-result-line" />}
-            <TitleTile record={works[item.index]} mode="result" screenWidth={screenWidth} />
+            <TitleTile
+              record={works[item.index]}
+              mode="result"
+              screenWidth={screenWidth}
+              focus={steps.item(item.index)}
+            />
           </div>
         ))}
       </div>

@@ -1,4 +1,5 @@
 import type { TitleTileRecord } from '../catalogue/records/titleTile';
+import type { FocusOptions } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
 import { Icon } from '../ui/Icon';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -23,19 +24,21 @@ export function TitleTile({
   mode,
   screenWidth,
   onRemove,
+  focus,
 }: {
   record: TitleTileRecord;
   mode: TitleTileMode;
   screenWidth: number;
   /** Library mode: removes the entry that the tile shows (by the identifier it is stored under). */
   onRemove?: () => void;
+  focus?: Pick<FocusOptions, 'focusKey' | 'onArrowPress' | 'onFocus'>;
 }) {
   const library = mode === 'library';
   const title = record.title ?? (library ? 'No Title' : '');
   const arabicTitle = record.arabicTitle ?? (library ? 'No Arabic Title' : '');
 
   const card = (
-    <Focusable className="title-tile-card" onPress={() => openTitle(record.target)}>
+    <Focusable className="title-tile-card ring-inside" {...focus} onPress={() => openTitle(record.target)}>
       <NetworkImage src={record.poster} className="title-tile-poster" />
       <span className="title-tile-text" style={{ width: textBlockWidth(mode, screenWidth) }}>
         <span className="title-tile-title" dir="auto">
@@ -68,7 +71,7 @@ export function TitleTile({
 /** The remove button at the end of a library entry, loaded or not. */
 export function RemoveButton({ onRemove }: { onRemove?: () => void }) {
   return (
-    <Focusable className="title-tile-remove" aria-label="Remove" disabled={!onRemove} onPress={() => onRemove?.()}>
+    <Focusable className="title-tile-remove ring-inside" aria-label="Remove" disabled={!onRemove} onPress={() => onRemove?.()}>
       <Icon icon="close" color="var(--red)" />
     </Focusable>
   );

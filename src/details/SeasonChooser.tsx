@@ -49,6 +49,19 @@ const MENU_MARGIN = 8;
 
 const optionKey = (index: number) => `season-option-${index}`;
 
+/**
+ * Where the list opens: down from the chooser's top, over it, or, when there is more room above (a chooser at
+ * the foot of the screen), up from its bottom; it scrolls only when it is longer than the whole of that room.
+ */
+function menuPlace(place: DOMRect) {
+  const left = Math.max(MENU_MARGIN, place.left);
+  const top = Math.max(MENU_MARGIN, place.top);
+  const roomBelow = window.innerHeight - top - MENU_MARGIN;
+  const roomAbove = Math.min(window.innerHeight, place.bottom) - MENU_MARGIN;
+  if (roomBelow >= roomAbove) return { left, top, minWidth: place.width, maxHeight: roomBelow };
+  return { left, bottom: window.innerHeight - MENU_MARGIN - roomAbove, minWidth: place.width, maxHeight: roomAbove };
+}
+
 function SeasonMenu({
   labels,
   selected,
@@ -60,15 +73,7 @@ function SeasonMenu({
   place: DOMRect | undefined;
   onChoose: (index: number) => void;
 }) {
-  const position =
-    place === undefined
-      ? undefined
-      : {
-          left: Math.max(MENU_MARGIN, place.left),
-          top: Math.max(MENU_MARGIN, place.top),
-          minWidth: place.width,
-          maxHeight: `calc(100vh - ${Math.max(MENU_MARGIN, place.top) + MENU_MARGIN}px)`,
-        };
+  const position = place === undefined ? undefined : menuPlace(place);
   return (
     <div className={`season-menu${position ? ' is-placed' : ''}`} role="menu" style={position}>
       {labels.map((label, index) => (

@@ -105,6 +105,14 @@ describe('a link chip', () => {
     expect(copyLink).not.toHaveBeenCalled();
   });
 
+  it('copies its link with the copy button beside it, which a remote control reaches', async () => {
+    open();
+    const [copy] = await screen.findAllByRole('button', { name: 'نسخ' });
+    fireEvent.click(copy);
+    expect(copyLink).toHaveBeenCalledWith('https://dl.example/e1');
+    expect(openLink).not.toHaveBeenCalled();
+  });
+
   it('copies its link on a long press, without opening it', async () => {
     open();
     const [chip] = await screen.findAllByText('1080p | 1.4 GB');

@@ -73,19 +73,31 @@ function EpisodeSection({ number, links }: { number: number; links: DownloadLink
   return (
     <section className="season-episode">
       <h2 className="season-episode-title">{`الحلقه ${number}`}</h2>
-      <p className="season-episode-hint">اضغط طويلاً لنسخ الرابط</p>
+      {/* A remote control can't press long: with the keys the hint names the copy button beside each link. */}
+      <p className="season-episode-hint">
+        <span className="season-episode-hint-touch">اضغط طويلاً لنسخ الرابط</span>
+        <span className="season-episode-hint-keys">اضغط على "نسخ" لنسخ الرابط</span>
+      </p>
       <div className="season-episode-chips scroll-x">
         {links.map(({ name, size, link }, index) => (
-          <Focusable
-            key={index}
-            className="season-chip"
-            dir="auto"
-            disabled={link === undefined}
-            onPress={() => link !== undefined && void openLink(link)}
-            onLongPress={link === undefined ? undefined : () => void copyLink(link)}
-          >
-            {`${name} | ${size}`}
-          </Focusable>
+          <span key={index} className="season-link">
+            <Focusable
+              className="season-chip"
+              dir="auto"
+              disabled={link === undefined}
+              onPress={() => link !== undefined && void openLink(link)}
+              onLongPress={link === undefined ? undefined : () => void copyLink(link)}
+            >
+              {`${name} | ${size}`}
+            </Focusable>
+            <Focusable
+              className="season-copy"
+              disabled={link === undefined}
+              onPress={() => link !== undefined && void copyLink(link)}
+            >
+              نسخ
+            </Focusable>
+          </span>
         ))}
       </div>
     </section>

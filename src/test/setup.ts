@@ -6,6 +6,8 @@ import { startRemoteControlFocus } from '../ui/focus';
 
 // jsdom lays nothing out and has nothing to scroll.
 Element.prototype.scrollIntoView ??= () => undefined;
+// Nor does it match media queries: the screens are laid out as on a phone.
+window.matchMedia ??= (query) => ({ matches: false, media: query }) as MediaQueryList;
 startRemoteControlFocus();
 
 // The whole suite runs its files in parallel: a screen may take longer than a second to settle on a busy machine.

@@ -10,7 +10,7 @@ export function CastRow({ cast, onOpen }: { cast: CastMember[]; onOpen: (member:
       <h2 className="cast-heading">الممثلين</h2>
       <div className="cast-row scroll-x">
         {cast.map((member, index) => (
-          <Focusable key={index} className="cast-cell" aria-label={member.name || 'Cast member'} onPress={() => onOpen(member)}>
+          <Focusable key={index} className="cast-cell ring-inside" aria-label={member.name || 'Cast member'} onPress={() => onOpen(member)}>
             <NetworkImage src={member.photo} className="cast-photo" errorIcon="person" errorSize={50} />
             <span className="cast-name" dir="auto">
               {member.name}

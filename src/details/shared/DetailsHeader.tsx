@@ -10,7 +10,7 @@ export function DetailsHeader({ poster }: { poster: string | undefined }) {
       <div className="details-poster-band">
         <NetworkImage src={poster} fit="fill" className="details-poster" />
       </div>
-      <BackButton className="details-back" />
+      <BackButton className="details-back ring-inside" />
     </header>
   );
 }

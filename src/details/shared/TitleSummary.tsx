@@ -1,6 +1,7 @@
 import type { TitleDetails } from '../../catalogue/records/titleDetails';
 import { Icon } from '../../ui/Icon';
 import { shortenedForDisplay } from '../../ui/longText';
+import { ScrollableText } from '../../ui/ScrollableText';
 import './TitleSummary.css';
 
 /** The title, rating, overview and genre lines of a details page. */
@@ -14,9 +15,9 @@ export function TitleSummary({ record }: { record: TitleDetails }) {
         <span dir="auto">{record.rating}</span>
         <Icon icon="star" size={20} color="var(--yellow)" />
       </div>
-      <div className="details-overview scroll-y" dir="auto" tabIndex={0} role="region" aria-label="Overview">
+      <ScrollableText className="details-overview" label="Overview">
         {shortenedForDisplay(record.overview)}
-      </div>
+      </ScrollableText>
       <div className="details-genres scroll-x">
         {record.genres.map((genre, index) => (
           <span key={index} dir="auto">
