@@ -52,7 +52,7 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
   useEffect(() => {
     if (!isLoading && loadedTitles.length > 0 && scroller.current && isNearEnd(scroller.current)) void loadNext();
   }, [isLoading, loadedTitles, loadNext]);
-  const { posterKey, steerDown } = useDownIntoNextPage(loadedTitles.length, failed, loadNext);
+  const { posterKey, steerDown, retryPage, retrying } = useFocusIntoNextPage(loadedTitles.length, failed, loadNext, retry);
 
   return (
     <div className="page-body">
@@ -83,14 +83,14 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
             </div>
           ))}
         </div>
-        {isLoading && (
+        {isLoading && !retrying && (
           <div className="category-loading">
             <Spinner centred={false} />
           </div>
         )}
-        {failed && (
+        {(failed || (isLoading && retrying)) && (
           <div className="category-loading">
-            <ErrorAction label="Retry" onPress={retry} />
+            <ErrorAction label="Retry" busy={isLoading} onPress={retryPage} />
           </div>
         )}
       </div>
@@ -99,30 +99,40 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
 }
 
 /**
- * Down from a poster of the last loaded row loads the next page, as scrolling to the end does, and moves on to
- * the poster below once it has arrived (the last one when the new row is shorter). After a failed page it goes
- * to the Retry under the grid instead.
+ * The focus into the next page. Down from a poster of the last loaded row loads the next page, as scrolling to
+ * the end does, and moves on to the poster below once it has arrived (the last one when the new row is
+ * shorter); after a failed page it goes to the Retry under the grid instead. Retry keeps the focus while the
+ * page loads again, then hands it to the page's first poster (or keeps it when the page fails again).
  */
-function useDownIntoNextPage(count: number, failed: boolean, loadNext: () => Promise<boolean>) {
+function useFocusIntoNextPage(
+  count: number,
+  failed: boolean,
+  loadNext: () => Promise<boolean>,
+  retry: () => Promise<boolean>,
+) {
   const prefix = useId();
   const posterKey = useCallback((index: number) => `${prefix}poster${index}`, [prefix]);
-  // The press waited on, with the number of posters it saw; each render's effect reads its own render's count.
-  const [waiting, setWaiting] = useState<{ from: number; count: number } | null>(null);
+  // The poster waited for, with the number of posters there were; each render's effect reads its own count.
+  const [waiting, setWaiting] = useState<{ target: number; count: number; retried: boolean } | null>(null);
   useEffect(() => {
     if (!waiting || count <= waiting.count) return;
     setWaiting(null);
-    focusOn(posterKey(Math.min(waiting.from + COLUMNS, count - 1)));
+    focusOn(posterKey(Math.min(waiting.target, count - 1)));
   }, [waiting, count, posterKey]);
-  const steerDown = (direction: string, index: number): boolean => {
-    const lastRowStart = Math.floor((count - 1) / COLUMNS) * COLUMNS;
-    if (direction !== 'down' || index < lastRowStart || failed) return true;
-    const wait = { from: index, count };
+  const waitFor = (target: number, retried: boolean, load: () => Promise<boolean>) => {
+    const wait = { target, count, retried };
     setWaiting(wait);
-    void loadNext().then((added) => {
+    void load().then((added) => {
       // The page failed or the list has ended: nothing to move on to.
       if (!added) setWaiting((current) => (current === wait ? null : current));
     });
+  };
+  const steerDown = (direction: string, index: number): boolean => {
+    const lastRowStart = Math.floor((count - 1) / COLUMNS) * COLUMNS;
+    if (direction !== 'down' || index < lastRowStart || failed) return true;
+    waitFor(index + COLUMNS, false, loadNext);
     return false;
   };
-  return { posterKey, steerDown };
+  const retryPage = () => waitFor(count, true, retry);
+  return { posterKey, steerDown, retryPage, retrying: waiting?.retried ?? false };
 }

@@ -22,11 +22,14 @@ export function TitleTile({
   record,
   mode,
   screenWidth,
+  focusKey,
   onRemove,
 }: {
   record: TitleTileRecord;
   mode: TitleTileMode;
   screenWidth: number;
+  /** The focus key of the card (the control that opens the title). */
+  focusKey?: string;
   /** Library mode: removes the entry that the tile shows (by the identifier it is stored under). */
   onRemove?: () => void;
 }) {
@@ -35,7 +38,7 @@ export function TitleTile({
   const arabicTitle = record.arabicTitle ?? (library ? 'No Arabic Title' : '');
 
   const card = (
-    <Focusable className="title-tile-card" onPress={() => openTitle(record.target)}>
+    <Focusable className="title-tile-card" focusKey={focusKey} onPress={() => openTitle(record.target)}>
       <NetworkImage src={record.poster} className="title-tile-poster" />
       <span className="title-tile-text" style={{ width: textBlockWidth(mode, screenWidth) }}>
         <span className="title-tile-title" dir="auto">
