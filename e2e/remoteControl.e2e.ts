@@ -19,7 +19,8 @@ describe.skipIf(!hasBrowser())('remote control: arrows, Enter and Back only', ()
   const open = sessionPerJourney();
 
   async function start(): Promise<Page> {
-    const { page } = await open();
+    // A phone: its touch screen is the input in use until the first key.
+    const { page } = await open({ touch: true });
     await page.getByRole('button', { name: 'PLAY' }).first().waitFor();
     await expect.poll(async () => (await readFocus(page)).name).toBe('Featured');
     // Rings are drawn once the user steers with keys (a phone that was only tapped shows none).

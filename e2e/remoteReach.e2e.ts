@@ -26,10 +26,7 @@ describe.skipIf(!hasBrowser()).each([
 
   async function start(): Promise<Page> {
     const { page } = await open({ viewport, initScript: LIBRARY });
-    await focusArrives(page, 'Featured').catch(async () => {
-      // The carousel takes the focus without a ring until the first key: check its name only.
-      await expect.poll(async () => (await readFocus(page)).name).toBe('Featured');
-    });
+    await focusArrives(page, 'Featured');
     return page;
   }
 

@@ -67,6 +67,17 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
   useEffect(() => {
     if (!isLoading && loadedTitles.length > 0 && scroller.current && isNearEnd(scroller.current)) void loadNext();
   }, [isLoading, loadedTitles, loadNext]);
+  // Retry under the grid keeps the focus while its page loads again, then hands it to the page's first poster
+  // (or keeps it when the page fails again).
+  const [retrying, setRetrying] = useState(false);
+  const retryPage = () => {
+    const firstOfPage = loadedTitles.length;
+    setRetrying(true);
+    void retry().then((added) => {
+      if (added) steps.goTo(firstOfPage);
+      setRetrying(false);
+    });
+  };
 
   return (
     <div className="page-body">
@@ -96,14 +107,14 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
             </div>
           ))}
         </div>
-        {isLoading && (
+        {isLoading && !retrying && (
           <div className="category-loading">
             <Spinner centred={false} />
           </div>
         )}
-        {failed && (
+        {(failed || (isLoading && retrying)) && (
           <div className="category-loading">
-            <ErrorAction label="Retry" onPress={retry} />
+            <ErrorAction label="Retry" busy={isLoading} onPress={retryPage} />
           </div>
         )}
       </div>

@@ -31,6 +31,7 @@ export function TitleTile({
   screenWidth: number;
   /** Library mode: removes the entry that the tile shows (by the identifier it is stored under). */
   onRemove?: () => void;
+  /** The focus options of the card (the control that opens the title). */
   focus?: Pick<FocusOptions, 'focusKey' | 'onArrowPress' | 'onFocus'>;
 }) {
   const library = mode === 'library';

@@ -17,8 +17,8 @@ export interface CategoryPages {
    * one, or the one already loading) has arrived or failed: true when it added titles.
    */
   loadNext(): Promise<boolean>;
-  /** Requests the page that failed again, and goes on paging from there. */
-  retry(): void;
+  /** Requests the page that failed again, and goes on paging from there; true when it added titles. */
+  retry(): Promise<boolean>;
 }
 
 /**
@@ -78,9 +78,9 @@ export function useCategoryPages(type: string, id: string): CategoryPages {
 
   const retry = useCallback(() => {
     const state = progress.current;
-    if (!state.failed) return;
+    if (!state.failed) return Promise.resolve(false);
     state.hasMore = true;
-    void loadNext();
+    return loadNext();
   }, [loadNext]);
 
   return { ...shown, loadNext, retry };

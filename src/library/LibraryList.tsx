@@ -1,11 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { RemoveButton, TitleTile } from '../browsing/TitleTile';
 import { useScreenWidth } from '../browsing/useScreenWidth';
 import { fetchCatalogueDocument } from '../catalogue/client';
 import { detailsRequest } from '../catalogue/endpoints';
 import { readTitleTile, type TitleTileRecord } from '../catalogue/records/titleTile';
 import { ErrorText } from '../ui/ErrorText';
+import { focusOn, useFocusableControl } from '../ui/focus';
+import { useIsShown } from '../ui/navigator';
 import { useStartedOnCreate } from '../ui/pending';
 import { Spinner } from '../ui/Spinner';
 import { StoredValueError } from '../storage/localStore';
@@ -19,10 +21,21 @@ const OVERSCAN = 2;
 
 /** The list area of the saved-list and history screens: the stored titles, built lazily as they come into view. */
 export function LibraryList({ library, emptyText }: { library: LibraryScreenState; emptyText: string }) {
-  return <div className="library-list-area">{listContent(library, emptyText)}</div>;
+  // Removing the last entry hands the focus to the empty list's text, which has no control to move on to.
+  const [emptiedByRemove, setEmptiedByRemove] = useState(false);
+  return (
+    <div className="library-list-area">
+      {listContent(library, emptyText, emptiedByRemove, () => setEmptiedByRemove(true))}
+    </div>
+  );
 }
 
-function listContent({ ids, ...library }: LibraryScreenState, emptyText: string) {
+function listContent(
+  { ids, ...library }: LibraryScreenState,
+  emptyText: string,
+  emptiedByRemove: boolean,
+  onLastRemoved: () => void,
+) {
   if (ids.state === 'pending') return <Spinner />;
   if (ids.state === 'error') {
     // An unreadable stored list stays unreadable however often it is read: the way out is a new, empty list.
@@ -36,8 +49,24 @@ function listContent({ ids, ...library }: LibraryScreenState, emptyText: string)
       />
     );
   }
-  if (ids.value.length === 0) return <div className="centred library-empty">{emptyText}</div>;
-  return <Entries ids={ids.value} library={library} />;
+  if (ids.value.length === 0) return <EmptyText text={emptyText} takeFocus={emptiedByRemove} />;
+  return <Entries ids={ids.value} library={library} onLastRemoved={onLastRemoved} />;
+}
+
+/** The text of an empty list; it can hold the focus, so that the focus stays on this tab when it is taken here. */
+function EmptyText({ text, takeFocus }: { text: string; takeFocus: boolean }) {
+  const { ref, focusKey } = useFocusableControl<HTMLSpanElement>({});
+  const shown = useIsShown();
+  useEffect(() => {
+    if (takeFocus && shown) focusOn(focusKey);
+  }, [takeFocus, shown, focusKey]);
+  return (
+    <div className="centred library-empty">
+      <span ref={ref} tabIndex={-1} className="focusable">
+        {text}
+      </span>
+    </div>
+  );
 }
 
 /** Keys that stay with their entry when others are removed (an identifier may occur twice). */
@@ -50,10 +79,27 @@ function entryKeys(ids: readonly string[]): string[] {
   });
 }
 
-function Entries({ ids, library }: { ids: string[]; library: Omit<LibraryScreenState, 'ids'> }) {
+function Entries({
+  ids,
+  library,
+  onLastRemoved,
+}: {
+  ids: string[];
+  library: Omit<LibraryScreenState, 'ids'>;
+  onLastRemoved(): void;
+}) {
   const screenWidth = useScreenWidth();
   const scroller = useRef<HTMLDivElement>(null);
   const keys = useMemo(() => entryKeys(ids), [ids]);
+  const prefix = useId();
+  const cardKey = (index: number) => `${prefix}${keys[index]}`;
+  // The focus goes on to the next entry (the one before after the last), before the removed one goes away.
+  const removeAt = (index: number) => {
+    const neighbour = index + 1 < ids.length ? index + 1 : index - 1;
+    if (neighbour >= 0) focusOn(cardKey(neighbour));
+    else onLastRemoved();
+    library.remove(ids[index]);
+  };
   const virtualizer = useVirtualizer({
     count: ids.length,
     getScrollElement: () => scroller.current,
@@ -74,9 +120,15 @@ function Entries({ ids, library }: { ids: string[]; library: Omit<LibraryScreenS
               style={{ height: ENTRY_HEIGHT, transform: `translateY(${item.start}px)` }}
             >
               {details ? (
-                <TitleTile record={details} mode="library" screenWidth={screenWidth} onRemove={() => library.remove(id)} />
+                <TitleTile
+                  record={details}
+                  mode="library"
+                  screenWidth={screenWidth}
+                  focus={{ focusKey: cardKey(item.index) }}
+                  onRemove={() => removeAt(item.index)}
+                />
               ) : (
-                <FetchingEntry id={id} onArrived={library.keepDetails} onRemove={() => library.remove(id)} />
+                <FetchingEntry id={id} onArrived={library.keepDetails} onRemove={() => removeAt(item.index)} />
               )}
             </div>
           );

@@ -1,6 +1,7 @@
 import { displayText } from '../lib/displayText';
 import { Focusable } from './Focusable';
 import { Icon } from './Icon';
+import { Spinner } from './Spinner';
 import type { IconId } from './icons';
 import './ErrorText.css';
 
@@ -55,11 +56,24 @@ export function ErrorText({
   );
 }
 
-/** A way out of a failure shown under its error text: "Retry", or another action such as "Reset". */
-export function ErrorAction({ label, onPress }: { label: string; onPress: () => void }) {
+/**
+ * A way out of a failure shown under its error text: "Retry", or another action such as "Reset". While `busy`
+ * (the request it made again runs) it shows a spinner instead and keeps the focus, pressing it does nothing.
+ */
+export function ErrorAction({
+  label,
+  onPress,
+  busy = false,
+  focusKey,
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  focusKey?: string;
+}) {
   return (
-    <Focusable className="retry-button" onPress={onPress}>
-      {label}
+    <Focusable className="retry-button" focusKey={focusKey} aria-busy={busy} onPress={busy ? undefined : onPress}>
+      {busy ? <Spinner centred={false} size={20} /> : label}
     </Focusable>
   );
 }

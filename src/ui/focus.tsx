@@ -85,7 +85,7 @@ export function useFocusableControl<E extends HTMLElement>(config: UseFocusableC
     const element = ref.current;
     if (!element || !focusable) return;
     controlKeys.set(element, focusKey);
-    if (focusLost()) reclaimLostFocus();
+    if (focusStrayed()) reclaimLostFocus();
     return () => void controlKeys.delete(element);
   }, [ref, focusKey, focusable]);
   return control;
@@ -106,6 +106,12 @@ const focusLost = () => document.activeElement === null || document.activeElemen
 
 /** The app may move the focus: nothing has it, or it is inside the app (not on an overlay such as an ad). */
 const focusIsTheApps = () => focusLost() || document.activeElement?.closest('[data-focus-scope]') != null;
+
+/**
+ * The app's focus is not in the active scope: it fell to the page body, or it stayed on the page beneath (a
+ * page opened while it had no control yet, such as its spinner alone, could not take it).
+ */
+const focusStrayed = () => activeScope !== null && focusIsTheApps() && !activeScope.element.contains(document.activeElement);
 
 const ARROW_KEYS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
 
@@ -132,8 +138,8 @@ function landFirstArrowOnTopPage(): void {
 
 /**
  * A remote-control user must never be left without a focused control: when the focus falls to the page body
- * from outside the app (an overlay such as an ad closed) or a control appears while it is there (the page's
- * content replaced its spinner after Enter), it goes back into the active scope, once the rest of the current
+ * from outside the app (an overlay such as an ad closed) or a control appears while it is there or on the page
+ * beneath (the page's content replaced its spinner), it goes back into the active scope, once the rest of the current
  * commit's effects have run and the focus moves they asked for have been made. (A control of the app that goes
  * away while focused hands the focus to its region: the focus library restores it.)
  */
@@ -143,7 +149,7 @@ function reclaimLostFocus(): void {
   queueMicrotask(() =>
     void lastMove.then(() => {
       reclaiming = false;
-      if (activeScope && steeringWithKeys() && focusLost()) focusOn(activeScope.key);
+      if (activeScope && steeringWithKeys() && focusStrayed()) focusOn(activeScope.key);
     }),
   );
 }
@@ -161,10 +167,12 @@ const NAVIGATION_KEYS = new Set([...ARROW_KEYS, 'Enter', 'Tab']);
 
 /**
  * Marks the root with the input in use: focus rings are drawn only while the user steers with keys (a remote
- * control or a keyboard), not after a tap, so a phone never shows a ring on the control it just touched.
+ * control or a keyboard), not after a tap, so a phone never shows a ring on the control it just touched. Until
+ * the first input, a touch screen counts as the input in use, and anything else (a TV box's remote, a
+ * keyboard) as keys: a TV shows the ring of the focused control before its first key press.
  */
 export function followInputKind(root: HTMLElement): void {
-  root.dataset.input = 'pointer';
+  root.dataset.input = window.matchMedia?.('(pointer: coarse)').matches ? 'pointer' : 'keys';
   window.addEventListener('keydown', (event) => {
     if (NAVIGATION_KEYS.has(event.key)) root.dataset.input = 'keys';
   }, true);

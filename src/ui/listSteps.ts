@@ -84,11 +84,18 @@ export function useListSteps({ forward, backward, size, count, scrollTo, loadMor
       if (heading.current?.index === index && heading.current.sent) heading.current = null;
     },
   });
+  /**
+   * Sends the focus to the item at `index` once a render has it loaded and built (after Retry brought the page
+   * that holds it, say).
+   */
+  const goTo = (index: number) => {
+    heading.current = { index, sent: false };
+  };
   const rangeExtractor = (range: Range): number[] => {
     const built = defaultRangeExtractor(range);
     const kept = focused.current === null ? null : Math.floor(focused.current / size);
     if (kept === null || kept >= range.count || built.includes(kept)) return built;
     return [...built, kept].sort((a, b) => a - b);
   };
-  return { item, rangeExtractor };
+  return { item, goTo, rangeExtractor };
 }
