@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildCatalogue } from '../server/catalogue/build.ts';
 import { catalogue, hasBrowser, sessionPerJourney, TV, type Viewport } from './harness.ts';
-import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, step } from './remoteSteps.ts';
+import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, readFocus, step } from './remoteSteps.ts';
 
 const sample = buildCatalogue();
 const titleOf = (id: string) => String(sample.titles.get(id)?.title);
@@ -51,9 +51,11 @@ describe.skipIf(!hasBrowser()).each([
     await step(page, 'ArrowRight', 'All Titles: all titles');
     await page.keyboard.press('Enter');
     await closeAdWithEnter(page, 'All Titles');
-    // The second page, asked for on the way down, fails: the server-problem alert, closed with Back.
-    await focusArrives(page, 'Back');
-    await moveTo(page, 'ArrowDown', SERVER_ALERT_OK);
+    // The second page fails: the server-problem alert, closed with Back. The grid asks for that page on the way
+    // down, or at once where its first page doesn't fill the screen (TV density): the focus is on Back or already
+    // on the alert's OK, which the first arrow press reaches otherwise.
+    await focusArrives(page, new RegExp(`^(Back|${SERVER_ALERT_OK})$`));
+    if ((await readFocus(page)).name !== SERVER_ALERT_OK) await moveTo(page, 'ArrowDown', SERVER_ALERT_OK);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Retry' }).waitFor();
     await moveTo(page, 'ArrowDown', 'Retry');
