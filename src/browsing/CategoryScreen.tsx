@@ -41,6 +41,8 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
     gap: GAP,
     paddingStart: TOP_INSET,
     overscan: 2,
+    // A scroll builds the rows it brings in with the next render, not inside the scroll event.
+    useFlushSync: false,
     onChange: (instance) => {
       const measured = instance.scrollRect?.width;
       if (measured) setWidth(measured);

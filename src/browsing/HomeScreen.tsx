@@ -97,6 +97,8 @@ function PosterStrip({ works, first }: { works: TitleList; first: boolean }) {
     getScrollElement: () => strip.current,
     estimateSize: () => POSTER_STEP,
     overscan: 1,
+    // A scroll builds the posters it brings in with the next render, not inside the scroll event.
+    useFlushSync: false,
     // The strip is the screen's width: the first posters are built in the first render, before it is measured.
     initialRect: { width: window.innerWidth, height: STRIP_HEIGHT },
   });
