@@ -51,6 +51,23 @@ describe.skipIf(!hasBrowser())('focus placement in the browser', () => {
     await press([['ArrowUp', 'open 1']]);
   });
 
+  it('gives the focus back before the first frame of the page that Back returns to is drawn', async () => {
+    await press([
+      ['ArrowDown', 'open 2'],
+      ['Enter', 'details 1'],
+    ]);
+    // Read in the first frame after the key: the frame that draws the start page again.
+    await page.evaluate(() => {
+      addEventListener(
+        'keydown',
+        () => requestAnimationFrame(() => (document.body.dataset.firstFrameFocus = document.activeElement?.getAttribute('aria-label') ?? '')),
+        { once: true },
+      );
+    });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.evaluate(() => document.body.dataset.firstFrameFocus)).toBe('open 2');
+  });
+
   it('opens a dialog on the control it names, and gives the focus back when it closes, whichever way', async () => {
     await press([
       ['ArrowDown', 'open 2'],

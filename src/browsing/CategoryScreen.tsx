@@ -56,6 +56,8 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
     paddingStart: TOP_INSET,
     overscan: 2,
     rangeExtractor: steps.rangeExtractor,
+    // A scroll builds the rows it brings in with the next render, not inside the scroll event.
+    useFlushSync: false,
     onChange: (instance) => {
       const measured = instance.scrollRect?.width;
       if (measured) setWidth(measured);

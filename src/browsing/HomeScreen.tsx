@@ -108,6 +108,8 @@ function PosterStrip({ works, first }: { works: TitleList; first: boolean }) {
     estimateSize: () => posterStep,
     overscan: 2,
     rangeExtractor: steps.rangeExtractor,
+    // A scroll builds the posters it brings in with the next render, not inside the scroll event.
+    useFlushSync: false,
     // The strip is the screen's width: the first posters are built in the first render, before it is measured.
     initialRect: { width: window.innerWidth, height: stripHeight },
   });

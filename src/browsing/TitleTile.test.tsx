@@ -3,6 +3,7 @@ import type { Json, JsonObject } from '../catalogue/json';
 import { PAGES } from '../app/pages';
 
 const { movie: MovieDetailsScreen, series: SeriesDetailsScreen } = PAGES;
+import { requestEarly } from '../catalogue/earlyDocument';
 import { readTitleTile } from '../catalogue/records/titleTile';
 import { renderPage } from '../test/renderPage';
 import { log } from '../platform/log';
@@ -12,6 +13,7 @@ import { withFields } from '../test/withFields';
 
 vi.mock('../details/MovieDetailsScreen', () => ({ MovieDetailsScreen: () => <p>movie page</p> }));
 vi.mock('../details/SeriesDetailsScreen', () => ({ SeriesDetailsScreen: () => <p>series page</p> }));
+vi.mock('../catalogue/earlyDocument', () => ({ requestEarly: vi.fn() }));
 
 const record = titleEntry;
 
@@ -96,6 +98,15 @@ describe('TitleTile', () => {
 });
 
 describe('opening a title', () => {
+  beforeEach(() => vi.mocked(requestEarly).mockClear());
+
+  it('asks for its details as it opens the page, without waiting for the page to ask', () => {
+    // The stand-in page asks for nothing: the request comes from the opening itself.
+    const { card } = renderTile(record);
+    act(() => card.click());
+    expect(vi.mocked(requestEarly).mock.calls.map(([request]) => request.url)).toEqual([expect.stringMatching(/\/api\/details\/m1$/)]);
+  });
+
   it.each([
     [true, MovieDetailsScreen],
     [false, SeriesDetailsScreen],
@@ -117,6 +128,7 @@ describe('opening a title', () => {
     act(() => card.click());
     expect(opened()).toEqual([]);
     expect(line).toHaveBeenCalledWith(expect.stringContaining('Title not opened'));
+    expect(requestEarly).not.toHaveBeenCalled();
     line.mockRestore();
   });
 });

@@ -1,5 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { AdGate, type AdKind } from '../advertising/AdGate';
+import { requestEarly } from '../catalogue/earlyDocument';
+import { detailsRequest } from '../catalogue/endpoints';
 import type { Episode } from '../catalogue/records/season';
 import type { DownloadLink } from '../catalogue/records/downloadLink';
 import type { TitleTarget } from '../catalogue/records/titleTile';
@@ -53,18 +55,19 @@ export interface OpenOptions {
 }
 
 /**
- * Opens a route on the app's navigator, through the ad gate when it names an ad kind. Nothing opens before the
- * app root exists.
+ * Opens a route on the app's navigator, through the ad gate when it names an ad kind, and says whether it did.
+ * Nothing opens before the app root exists.
  */
-export function open(route: Route, { from }: OpenOptions = {}): void {
+export function open(route: Route, { from }: OpenOptions = {}): boolean {
   const navigator = rootNavigator.current;
-  if (!navigator || !pageTable || from?.isClosed()) return;
+  if (!navigator || !pageTable || from?.isClosed()) return false;
   if (route.page === 'home') {
     navigator.openNamed('/');
-    return;
+    return true;
   }
   const page = pageFor(pageTable, route);
   navigator.push(route.ad ? <AdGate kind={route.ad} target={page} /> : page);
+  return true;
 }
 
 /** Opens a title's details page, the movie page or the series page; a record without a target opens nothing. */
@@ -73,5 +76,6 @@ export function openTitle(target: TitleTarget | undefined): void {
     log.line('Title not opened: the record has no text _id or no true/false is_movie');
     return;
   }
-  open({ page: target.isMovie ? 'movie' : 'series', id: target.id });
+  // The page is built after this call (and its code may still have to come): its details are asked for now.
+  if (open({ page: target.isMovie ? 'movie' : 'series', id: target.id })) requestEarly(detailsRequest(target.id));
 }

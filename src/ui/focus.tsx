@@ -204,17 +204,26 @@ export function FocusScope({
     trackChildren: true,
     preferredChildFocusKey,
   });
-  useEffect(() => {
+  // Whether the controls inside have registered: true from the first commit's effects on.
+  const registered = useRef(false);
+  useLayoutEffect(() => {
     const element = ref.current;
     if (!active || !element) return;
     const scope = { key, element };
     activeScope = scope;
-    // The controls inside registered in this same commit, before this effect: the focus can go in now.
-    if (focusIsTheApps()) focusOn(key);
+    // Shown again (the page the user comes back to): its controls are registered, so the focus goes back in
+    // before the frame that shows it is drawn.
+    if (registered.current && focusIsTheApps()) focusOn(key);
     return () => {
       if (activeScope === scope) activeScope = null;
     };
   }, [active, key, ref]);
+  useEffect(() => {
+    if (registered.current) return;
+    registered.current = true;
+    // The controls inside registered in this same commit, before this effect: the focus can go in now.
+    if (active && focusIsTheApps()) focusOn(key);
+  }, [active, key]);
   return (
     <FocusContext.Provider value={key}>
       <div ref={ref} className={className} data-focus-scope="">
