@@ -131,6 +131,17 @@ const ringMoved = (before: Element | null, selector: string) => {
   return ringed !== null && ringed !== before && ringed.matches(selector);
 };
 
+/** Runs `steps` on a fresh page on the TV box profile, watching for the side's home content from its start. */
+async function onTvBox<T>(browser: Browser, side: Side, steps: (page: Page) => Promise<T>): Promise<T> {
+  const session = await openBenchPage(browser, (context) => watchForContent(context, side.home), TV_BOX.viewport);
+  try {
+    await applyProfile(session.cdp, TV_BOX);
+    return await steps(session.page);
+  } finally {
+    await session.close();
+  }
+}
+
 interface HomeRun {
   readonly moves: number[];
   readonly open: number;
@@ -138,11 +149,8 @@ interface HomeRun {
 }
 
 /** Home: the focus along the first row, Enter on the poster reached, Back to it. */
-async function homeRun(browser: Browser, site: BenchSite, side: Side, time: KeyTimer): Promise<HomeRun> {
-  const session = await openBenchPage(browser, (context) => watchForContent(context, side.home), TV_BOX.viewport);
-  try {
-    const { page } = session;
-    await applyProfile(session.cdp, TV_BOX);
+function homeRun(browser: Browser, site: BenchSite, side: Side, time: KeyTimer): Promise<HomeRun> {
+  return onTvBox(browser, side, async (page) => {
     await page.goto(side.homeUrl(site));
     await contentTime(page);
     await keysTo(page, 'ArrowDown', side.poster);
@@ -177,9 +185,7 @@ async function homeRun(browser: Browser, site: BenchSite, side: Side, time: KeyT
       { poster: side.poster, opened },
     );
     return { moves, open, back };
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 /** The path of the first result's poster for a query. */
@@ -193,20 +199,15 @@ const resultShown = (_: Element | null, wanted: { result: string; poster: string
 };
 
 /** Search: the first four letters typed and answered; then the fifth, to its first result's poster painted. */
-async function searchRun(browser: Browser, site: BenchSite, side: Side, time: KeyTimer): Promise<number> {
-  const session = await openBenchPage(browser, (context) => watchForContent(context, side.home), TV_BOX.viewport);
-  try {
-    const { page } = session;
-    await applyProfile(session.cdp, TV_BOX);
+function searchRun(browser: Browser, site: BenchSite, side: Side, time: KeyTimer): Promise<number> {
+  return onTvBox(browser, side, async (page) => {
     await side.openSearch(page, site);
     const typed = QUERY.slice(0, -1);
     for (const letter of typed) await page.keyboard.press(letter);
     await shown(page, resultShown, { result: side.firstResult, poster: firstPoster(typed) });
     await settled(page);
     return await time(page, 'search', QUERY.at(-1)!, resultShown, { result: side.firstResult, poster: firstPoster(QUERY) });
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 interface GridRun {
@@ -215,11 +216,8 @@ interface GridRun {
 }
 
 /** The category grid: Down ten times, each as soon as the ring of the one before is drawn. */
-async function gridRun(browser: Browser, site: BenchSite, side: Side, time: KeyTimer): Promise<GridRun> {
-  const session = await openBenchPage(browser, (context) => watchForContent(context, side.home), TV_BOX.viewport);
-  try {
-    const { page } = session;
-    await applyProfile(session.cdp, TV_BOX);
+function gridRun(browser: Browser, site: BenchSite, side: Side, time: KeyTimer): Promise<GridRun> {
+  return onTvBox(browser, side, async (page) => {
     await side.openGrid(page, site);
     await page.locator(`${side.gridCell} img`).first().waitFor();
     await keysTo(page, 'ArrowDown', side.gridCell);
@@ -228,9 +226,7 @@ async function gridRun(browser: Browser, site: BenchSite, side: Side, time: KeyT
     let lastDown = 0;
     for (let down = 0; down < GRID_DOWNS; down += 1) lastDown = await time(page, 'grid', 'ArrowDown', ringMoved, side.gridCell);
     return { lastDown, longestGap: await page.evaluate(() => window.__onScreen.longestGap()) };
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 /** One run of each interaction in the app with every timed key press under the CPU profiler. */
