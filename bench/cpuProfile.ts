@@ -77,7 +77,7 @@ function placed(frame: CallFrame): { name: string; place: string } {
   const built = frame.functionName || '(anonymous)';
   if (!frame.url) return { name: built, place: '' };
   const entry = sourceMapOf(frame.url)?.findEntry(frame.lineNumber, frame.columnNumber);
-  if (!entry || !('originalSource' in entry)) return { name: built, place: `${new URL(frame.url).pathname}:${frame.lineNumber + 1}` };
+  if (!entry || !('originalSource' in entry) || !entry.originalSource) return { name: built, place: `${new URL(frame.url).pathname}:${frame.lineNumber + 1}` };
   const source = entry.originalSource.replace(/^(\.\.\/)+/, '');
   // The mapped name (Node's typings leave it out): the function's name in the source.
   const { name } = entry as { name?: string };

@@ -115,10 +115,10 @@ try {
 }
 
 console.log(textTable(figures));
-if (options.profile) console.log(profileReport(profiler, PROFILE_ROWS));
 // BENCHMARKS.md holds a whole run; a run of some groups only prints its rows.
 if (options.only === undefined) {
   const file = join(import.meta.dirname, '..', 'BENCHMARKS.md');
   writeBenchmarks(file, figures, { machine: machine(browserVersion), load: { start: loadAtStart, end: loadAverage() }, groups: Object.keys(GROUPS), notes: NOTES });
   console.log(`\nWritten to ${file}`);
 }
+if (options.profile) console.log(profileReport(profiler, PROFILE_ROWS));
