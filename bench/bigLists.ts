@@ -40,14 +40,17 @@ interface ListScreen {
 
 const firstCategory = buildCatalogue().categories[0]._id;
 
+/** The catalogue answers page 0 of a category's full list with `list`, and every other page of any with none. */
+export async function answerCategoryPage(site: BenchSite, category: string, list: JsonObject[]): Promise<void> {
+  const controls = catalogueControls(site.catalogueUrl);
+  await controls.answer('/api/list_all/*', { result: { works: [] } });
+  await controls.answer(`/api/list_all/${category}/0`, { result: { works: list } });
+}
+
 const SCREENS: readonly ListScreen[] = [
   {
     name: 'Category grid',
-    async answer(site, list) {
-      const controls = catalogueControls(site.catalogueUrl);
-      await controls.answer('/api/list_all/*', { result: { works: [] } });
-      await controls.answer(`/api/list_all/${firstCategory}/0`, { result: { works: list } });
-    },
+    answer: (site, list) => answerCategoryPage(site, firstCategory, list),
     async open(page) {
       await page.locator('.category-cell').first().click();
       await page.locator('.category-grid img').first().waitFor();

@@ -1,6 +1,12 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-export const VIEWPORT = { width: 400, height: 800 };
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A phone's screen; TV boxes are measured at 1280 x 720 (see profiles.ts). */
+export const PHONE: Viewport = { width: 400, height: 800 };
 
 export interface BenchPage {
   readonly context: BrowserContext;
@@ -11,11 +17,15 @@ export interface BenchPage {
 }
 
 /**
- * A fresh profile (empty cache, no service worker) with one 400 x 800 page. `setUp` runs before any page script,
- * e.g. to add init scripts or localStorage values.
+ * A fresh profile (empty cache, no service worker) with one page, 400 x 800 unless told. `setUp` runs before any
+ * page script, e.g. to add init scripts or localStorage values.
  */
-export async function openBenchPage(browser: Browser, setUp?: (context: BrowserContext) => Promise<void>): Promise<BenchPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+export async function openBenchPage(
+  browser: Browser,
+  setUp?: (context: BrowserContext) => Promise<void>,
+  viewport: Viewport = PHONE,
+): Promise<BenchPage> {
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
   // tsx compiles with esbuild's keepNames, which wraps named functions in __name(); functions sent to the page need it too.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   await setUp?.(context);

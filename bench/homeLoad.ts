@@ -5,16 +5,16 @@ import { ORIGIN } from '../server/catalogue/types.ts';
 import { works } from './bigLists.ts';
 import { openBenchPage } from './browser.ts';
 import { catalogueControls } from './controls.ts';
-import { APP_HOME, BASELINE_HOME, contentTime, settled, watchForContent, type HomeSelectors } from './contentReady.ts';
+import { APP_HOME, BARE_HOME, contentTime, settled, watchForContent, type HomeSelectors } from './contentReady.ts';
 import { applyProfile, type Profile } from './profiles.ts';
-import type { Figure } from './report.ts';
+import { compared, type Figure } from './report.ts';
 import type { BenchSite } from './site.ts';
-import { kilobytes, median, milliseconds, ratio } from './stats.ts';
+import { kilobytes } from './stats.ts';
 
 const JS_BUDGET = 150 * 1024;
 
 interface HomeLoad {
-  /** Navigation start to the first row's posters on screen, in ms. */
+  /** Navigation start to the first featured image and the first row's posters in view painted, in ms. */
   readonly contentMs: number;
   /** URL paths of the JavaScript files fetched by then. */
   readonly scripts: string[];
@@ -23,7 +23,7 @@ interface HomeLoad {
 }
 
 async function loadHome(browser: Browser, url: string, selectors: HomeSelectors, profile: Profile): Promise<HomeLoad> {
-  const session = await openBenchPage(browser, (context) => watchForContent(context, selectors));
+  const session = await openBenchPage(browser, (context) => watchForContent(context, selectors), profile.viewport);
   try {
     await applyProfile(session.cdp, profile);
     await session.page.goto(url);
@@ -71,7 +71,7 @@ export async function measureInitialJs(browser: Browser, site: BenchSite, profil
   ];
 }
 
-/** Home time-to-content against the bare page, alternating the two, `runs` times each; medians compared. */
+/** Home time-to-content against the bare home page, alternating the two, `runs` times each; medians compared. */
 export async function measureTimeToContent(
   browser: Browser,
   site: BenchSite,
@@ -81,12 +81,12 @@ export async function measureTimeToContent(
   homeName = '',
 ): Promise<Figure[]> {
   const app: number[] = [];
-  const baseline: number[] = [];
+  const bare: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     app.push((await loadHome(browser, site.appUrl, APP_HOME, profile)).contentMs);
-    baseline.push((await loadHome(browser, site.baselineUrl, BASELINE_HOME, profile)).contentMs);
+    bare.push((await loadHome(browser, site.bareUrl('home'), BARE_HOME, profile)).contentMs);
   }
-  return [compared(`Home time-to-content, ${profile.name}${homeName}: app / bare page (median of ${runs})`, app, baseline, target)];
+  return [compared(`Home time-to-content, ${profile.name}${homeName}: app / bare page (median of ${runs})`, app, bare, target)];
 }
 
 /** The home document of the sample catalogue with its first row `length` works long. */
@@ -112,16 +112,4 @@ export async function measureLongRow(
   } finally {
     await controls.reset();
   }
-}
-
-function compared(measure: string, values: number[], yardstick: number[], target: number): Figure {
-  const valueMedian = median(values);
-  const yardstickMedian = median(yardstick);
-  const quotient = valueMedian / yardstickMedian;
-  return {
-    measure,
-    value: `${ratio(quotient)} (${milliseconds(valueMedian)} / ${milliseconds(yardstickMedian)})`,
-    target: `<= ${ratio(target)}`,
-    pass: quotient <= target,
-  };
 }

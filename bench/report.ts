@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { availableParallelism, cpus, totalmem } from 'node:os';
+import { availableParallelism, cpus, loadavg, totalmem } from 'node:os';
+import { median, milliseconds, ratio } from './stats.ts';
 
 /** One line of the results table. `pass` is absent for figures that have no target. */
 export interface Figure {
@@ -8,6 +9,22 @@ export interface Figure {
   readonly value: string;
   readonly target?: string;
   readonly pass?: boolean;
+}
+
+/** The median of `values` over the median of `yardstick` (the bare page's), against a target ratio. */
+export function compared(measure: string, values: readonly number[], yardstick: readonly number[], target: number): Figure {
+  return ratioFigure(measure, median(values), median(yardstick), target);
+}
+
+/** `value` over `yardstick`, in ms, against a target ratio. */
+export function ratioFigure(measure: string, value: number, yardstick: number, target: number): Figure {
+  const quotient = value / yardstick;
+  return {
+    measure,
+    value: `${ratio(quotient)} (${milliseconds(value)} / ${milliseconds(yardstick)})`,
+    target: `<= ${ratio(target)}`,
+    pass: quotient <= target,
+  };
 }
 
 const HEADERS = ['Measure', 'Value', 'Target', 'Result'];
@@ -42,15 +59,24 @@ export function machine(browserVersion: string): string {
   return `${availableParallelism()} CPUs (nproc), ${model}, ${memory} memory; Node ${process.version}; Chromium ${browserVersion}`;
 }
 
+/** The machine's load averages over 1, 5 and 15 minutes. */
+export const loadAverage = () => loadavg().map((load) => load.toFixed(1)).join(' / ');
+
 /** Writes the results page: the table, when and where it was measured, how, and the notes of each measure. */
-export function writeBenchmarks(file: string, figures: readonly Figure[], context: { machine: string; notes: readonly string[] }) {
+export function writeBenchmarks(
+  file: string,
+  figures: readonly Figure[],
+  context: { machine: string; load: { start: string; end: string }; groups: readonly string[]; notes: readonly string[] },
+) {
   const text = [
     '# Benchmarks',
     '',
     `Measured ${new Date().toISOString()} on ${context.machine}.`,
+    `Load average (1 / 5 / 15 min): ${context.load.start} at the start of the run, ${context.load.end} at its end.`,
     '',
     'Command: `npm run bench` (builds the app into dist-bench against the local catalogue server and measures it in',
-    'the system Chromium at 400 x 800).',
+    `the system Chromium). \`npm run bench -- --only interactions,home\` runs some groups of rows (${context.groups.join(', ')})`,
+    'and only prints them.',
     '',
     markdownTable(figures),
     '',

@@ -1,4 +1,4 @@
-import { copyFileSync, readdirSync, readFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startBuiltApp, type BuiltApp } from '../scripts/builtApp.ts';
@@ -7,23 +7,24 @@ export const OUT_DIR = 'dist-bench';
 export const SIGNATURE_MESSAGE = 'bench-signature-message';
 
 export interface BenchSite extends BuiltApp {
-  /** The bare home page, served next to the app. */
-  readonly baselineUrl: string;
+  /** A bare page of bench/bare (home, search, grid), served next to the app; `settings` go in its address. */
+  bareUrl(page: string, settings?: Record<string, string>): string;
   /** Gzip size of a served file, by its URL path. */
   gzipSize(path: string): number;
   /** URL paths of the build's chunks that hold the video player library. */
   readonly playerChunks: ReadonlySet<string>;
 }
 
-/** The built app against the local catalogue server, with the baseline page copied into the build. */
+/** The built app against the local catalogue server, with the bare pages copied into the build. */
 export async function startBenchSite(ports: { catalogue: number; site: number }): Promise<BenchSite> {
   const app = await startBuiltApp({
     outDir: OUT_DIR,
     signatureMessage: SIGNATURE_MESSAGE,
     cataloguePort: ports.catalogue,
     sitePort: ports.site,
+    sourceMaps: true,
   });
-  for (const file of ['baseline.html', 'baseline.js']) copyFileSync(join(import.meta.dirname, file), join(OUT_DIR, file));
+  cpSync(join(import.meta.dirname, 'bare'), join(OUT_DIR, 'bare'), { recursive: true });
   const assets = join(OUT_DIR, 'assets');
   const playerChunks = new Set(
     readdirSync(assets)
@@ -31,10 +32,10 @@ export async function startBenchSite(ports: { catalogue: number; site: number })
       .map((name) => `/assets/${name}`),
   );
   if (playerChunks.size === 0) throw new Error('No chunk of the build holds the video player library');
-  const query = new URLSearchParams({ origin: app.catalogueUrl, message: SIGNATURE_MESSAGE });
   return {
     ...app,
-    baselineUrl: `${app.appUrl}baseline.html?${query}`,
+    bareUrl: (page, settings) =>
+      `${app.appUrl}bare/${page}.html?${new URLSearchParams({ origin: app.catalogueUrl, message: SIGNATURE_MESSAGE, ...settings })}`,
     gzipSize: (path) => gzipSync(readFileSync(join(OUT_DIR, decodeURIComponent(path)))).length,
     playerChunks,
   };

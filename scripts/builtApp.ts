@@ -12,6 +12,8 @@ export interface BuiltAppOptions {
   /** Ports of the catalogue server and of the site; 0 (the default) takes a free one. */
   readonly cataloguePort?: number;
   readonly sitePort?: number;
+  /** Writes source maps next to the built files, not named in them (for mapping profiles back to the sources). */
+  readonly sourceMaps?: boolean;
 }
 
 export interface BuiltApp {
@@ -49,7 +51,7 @@ export async function startBuiltApp(options: BuiltAppOptions): Promise<BuiltApp>
     const catalogueUrl = `http://${HOST}:${portOf(catalogue)}`;
     process.env.VITE_CATALOGUE_ORIGIN = catalogueUrl;
     process.env.VITE_SIGNATURE_MESSAGE = options.signatureMessage;
-    await build({ mode: 'production', logLevel: 'warn', build: { outDir: options.outDir, emptyOutDir: true } });
+    await build({ mode: 'production', logLevel: 'warn', build: { outDir: options.outDir, emptyOutDir: true, sourcemap: options.sourceMaps ? 'hidden' : false } });
     const site = await serveStatic(options.outDir, { port: options.sitePort ?? 0, host: HOST, catalogueOrigin: catalogueUrl });
     return {
       appUrl: `http://${HOST}:${portOf(site)}/`,
