@@ -158,7 +158,8 @@ describe.skipIf(!hasBrowser()).each([
     await moveTo(page, 'ArrowRight', 'Full screen');
     await page.keyboard.press('Enter');
     await expect.poll(fullScreen).toBe(true);
-    expectVisibleFocus(await readFocus(page), 'Exit full screen');
+    // The control is renamed once the player has seen the change, a moment after the document has.
+    await focusArrives(page, 'Exit full screen');
 
     await step(page, 'ArrowUp', 'Seek');
     await step(page, 'ArrowUp', 'Video player');
