@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildCatalogue } from '../server/catalogue/build.ts';
+import { detailsDocument } from '../server/catalogue/documents.ts';
 import { catalogue, hasBrowser, sessionPerJourney, TV, type Viewport } from './harness.ts';
 import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, readFocus, step } from './remoteSteps.ts';
 
@@ -10,6 +11,9 @@ const allTitles = sample.categories.find((category) => category._id === 'all')!.
 const tileOf = (id: string) => new RegExp(`^${titleOf(id)}`);
 
 const SERVER_ALERT_OK = 'موافق';
+/** The next request for `path` is answered after a second (with `status` if given): its spinner shows a while. */
+const answerSlowly = (path: string, status?: number) => catalogue.override({ path, status, delayMs: 1000, times: 1 });
+
 const SAVED = `if (window === window.top) localStorage.setItem('CapacitorStorage.my_list', JSON.stringify({ t: 'textList', v: ['m01', 's01', 'm02'] }));`;
 
 /**
@@ -66,6 +70,68 @@ describe.skipIf(!hasBrowser()).each([
     await page.keyboard.press('Enter');
     await focusArrives(page, allTitles[12]);
     await step(page, 'ArrowRight', allTitles[13]);
+  });
+
+  it('keeps the focus on the Retry of Home while it fails again, then puts it on the rows Retry brought', async () => {
+    await catalogue.override({ path: '/api/home', status: 500, times: 1 });
+    const page = await start();
+    await focusArrives(page, SERVER_ALERT_OK);
+    await page.keyboard.press('Escape');
+    await focusArrives(page, 'Retry');
+    // The user looks along the tab bar before going back up to Retry.
+    await step(page, 'ArrowDown', 'Home');
+    await step(page, 'ArrowUp', 'Retry');
+    await answerSlowly('/api/home', 500);
+    await page.keyboard.press('Enter');
+    await page.getByRole('alertdialog').waitFor();
+    await focusArrives(page, SERVER_ALERT_OK);
+    await page.keyboard.press('Escape');
+    await focusArrives(page, 'Retry');
+    await answerSlowly('/api/home');
+    await page.keyboard.press('Enter');
+    await page.getByLabel('Featured').waitFor();
+    await focusArrives(page, 'Featured');
+    await step(page, 'ArrowDown', /./);
+  });
+
+  it("puts the focus on the details a details page's Retry brought", async () => {
+    await catalogue.override({ path: '/api/details/m01', status: 500, times: 1 });
+    const launch = encodeURIComponent(JSON.stringify({ data: { type: 'movie', _id: 'm01' } }));
+    const page = await start({ path: `?notification=${launch}` });
+    await focusArrives(page, SERVER_ALERT_OK);
+    await page.keyboard.press('Escape');
+    await focusArrives(page, 'Retry');
+    await answerSlowly('/api/details/m01');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: titleOf('m01') }).waitFor();
+    await focusArrives(page, 'Back');
+    await step(page, 'ArrowDown', 'Overview');
+  });
+
+  it("keeps the focus on an actor page's Retry while it fails again, then puts it on the profile Retry brought, not on the title bar's Back", async () => {
+    const { cast } = detailsDocument(sample, 'm01') as { cast: { tmdb: string; name: string | null }[] };
+    const name = String(cast[0].name);
+    await catalogue.override({ path: `/api/cast/${cast[0].tmdb}`, status: 500, times: 1 });
+    const launch = encodeURIComponent(JSON.stringify({ data: { type: 'movie', _id: 'm01' } }));
+    const page = await start({ path: `?notification=${launch}` });
+    await focusArrives(page, 'Back');
+    await moveTo(page, 'ArrowDown', new RegExp(`^(${cast.map((member) => member.name ?? 'Unknown Actor').join('|')})$`), 40);
+    await moveTo(page, 'ArrowLeft', name);
+    await page.keyboard.press('Enter');
+    await focusArrives(page, SERVER_ALERT_OK);
+    await page.keyboard.press('Escape');
+    await focusArrives(page, /^(Back|Retry)$/);
+    await moveTo(page, 'ArrowDown', 'Retry');
+    await answerSlowly(`/api/cast/${cast[0].tmdb}`, 500);
+    await page.keyboard.press('Enter');
+    await page.getByRole('alertdialog').waitFor();
+    await focusArrives(page, SERVER_ALERT_OK);
+    await page.keyboard.press('Escape');
+    await focusArrives(page, 'Retry');
+    await answerSlowly(`/api/cast/${cast[0].tmdb}`);
+    await page.keyboard.press('Enter');
+    await page.getByRole('region', { name: 'Biography' }).waitFor();
+    await focusArrives(page, 'Biography');
   });
 
   it('moves the focus from a removed entry of My List to the next one, the one before after the last, then to the empty text', async () => {

@@ -1,4 +1,5 @@
 import { displayText } from '../lib/displayText';
+import { focusWhatComesNext } from './focus';
 import { Focusable } from './Focusable';
 import { Icon } from './Icon';
 import { Spinner } from './Spinner';
@@ -7,7 +8,7 @@ import './ErrorText.css';
 
 /**
  * "Error: " and the failure's display text (or a `message` of its own), centred, under an optional icon; with
- * `onRetry` a Retry button under it, with `onReset` a Reset button. `className` places and colours the block.
+ * `onRetry` a Retry button under it (the focus goes on to what the retry brings, or Retry again), with `onReset` a Reset button. `className` places and colours the block.
  */
 export function ErrorText({
   error,
@@ -33,7 +34,15 @@ export function ErrorText({
   );
   const actions = (onRetry || onReset) && (
     <>
-      {onRetry && <ErrorAction label="Retry" onPress={onRetry} />}
+      {onRetry && (
+        <ErrorAction
+          label="Retry"
+          onPress={() => {
+            focusWhatComesNext();
+            onRetry();
+          }}
+        />
+      )}
       {onReset && <ErrorAction label="Reset" onPress={onReset} />}
     </>
   );

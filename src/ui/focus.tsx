@@ -85,6 +85,7 @@ export function useFocusableControl<E extends HTMLElement>(config: UseFocusableC
     const element = ref.current;
     if (!element || !focusable) return;
     controlKeys.set(element, focusKey);
+    arrivedAfterRetry(element);
     if (focusStrayed()) reclaimLostFocus();
     return () => void controlKeys.delete(element);
   }, [ref, focusKey, focusable]);
@@ -213,7 +214,7 @@ export function FocusScope({
     activeScope = scope;
     // Shown again (the page the user comes back to): its controls are registered, so the focus goes back in
     // before the frame that shows it is drawn.
-    if (registered.current && focusIsTheApps()) focusOn(key);
+    if (registered.current && focusIsTheApps()) focusOn(handedOffIn(element) ?? key);
     return () => {
       if (activeScope === scope) activeScope = null;
     };
@@ -231,6 +232,42 @@ export function FocusScope({
       </div>
     </FocusContext.Provider>
   );
+}
+
+/**
+ * A Retry pressed on a page hands the focus on to the first control (in reading order) that appears on that
+ * page next: what the retry brought, or Retry again when it failed again, rather than the control the focus
+ * library fell back to when Retry gave way to the spinner. A dialog opened over the page (an alert about the
+ * failure) keeps the hand-off for when the page is shown again.
+ */
+let handOff: { scope: HTMLElement; target: Element | null } | null = null;
+
+/** The focus goes to the first control that appears on the active page from now on (see `handOff`). */
+export function focusWhatComesNext(): void {
+  handOff = activeScope && { scope: activeScope.element, target: null };
+}
+
+function arrivedAfterRetry(element: Element): void {
+  const pending = handOff;
+  if (!pending?.scope.contains(element)) return;
+  const { target } = pending;
+  if (target && target.isConnected && target.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING) return;
+  pending.target = element;
+  if (target) return;
+  // Once the rest of the commit's controls have registered and the moves they asked for are made.
+  queueMicrotask(() =>
+    void lastMove.then(() => {
+      if (handOff === pending && activeScope?.element === pending.scope) focusOn(handedOffIn(pending.scope) ?? activeScope.key);
+    }),
+  );
+}
+
+/** The control the page's hand-off chose, if it has one still on the page; the hand-off is done. */
+function handedOffIn(scope: HTMLElement): string | undefined {
+  if (handOff?.scope !== scope) return undefined;
+  const { target } = handOff;
+  handOff = null;
+  return target?.isConnected ? controlKeys.get(target) : undefined;
 }
 
 /** The focus move asked for last; it settles once the focus is there. */
