@@ -1,3 +1,4 @@
+import { posterUrl } from '../catalogue/endpoints';
 import { readMovieDetails } from '../catalogue/records/titleDetails';
 import { open } from '../routes/open';
 import { DetailsButton } from './shared/DetailsButton';
@@ -9,15 +10,18 @@ export function MovieDetailsScreen({ id }: { id: string }) {
   const details = useTitleDetails(id, readMovieDetails);
   return (
     <DetailsPage details={details} rewritePosters trailersText="عرض اعلانات الفيلم">
-      {({ id: documentId, fileCode, downloadLinks }) => (
+      {({ id: documentId, fileCode, downloadLinks, title, poster }) => (
         <div className="details-actions">
           <DetailsButton
             icon="play"
             text="Watch"
             disabled={fileCode === undefined}
-            onPress={() =>
-              fileCode !== undefined && void details.watch(documentId ?? id, { page: 'player', videoCode: fileCode })
-            }
+            onPress={() => {
+              if (fileCode === undefined) return;
+              const titleId = documentId ?? id;
+              const watching = { titleId, isMovie: true, name: title, poster: poster && posterUrl(poster) };
+              void details.watch(titleId, { page: 'player', videoCode: fileCode, watching });
+            }}
           />
           <DetailsButton
             icon="download"

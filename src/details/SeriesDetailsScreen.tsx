@@ -53,9 +53,11 @@ function Seasons({ id, record, details }: { id: string; record: SeriesDetails; d
       <SectionLabel text="الحلقات" />
       <EpisodeRow
         episodes={episodes}
-        onOpen={(episode, fileCode) =>
-          void details.watch(id, { page: 'episode', fileCode, episodeNumber: episode.number, episodes })
-        }
+        onOpen={(episode, fileCode) => {
+          const place = { seasonIndex: selectedSeason, season: season?.name ?? '', number: episode.number, fileCode };
+          const watching = { titleId: id, isMovie: false, name: record.title, poster: record.poster, episode: place };
+          void details.watch(id, { page: 'episode', fileCode, episodeNumber: episode.number, episodes, watching });
+        }}
       />
     </>
   );

@@ -5,12 +5,16 @@ import { PlayerBox } from './PlayerBox';
 import { PlayModeChooser } from './PlayModeChooser';
 import { pictureFit, SUBTITLE_BOTTOM_PADDING_RANGE, SUBTITLE_FONT_SIZE_RANGE } from './playerPreferences';
 import { SubtitleSlider } from './SubtitleSlider';
+import type { WatchSubject } from '../storage/watchRecords';
 import { usePlayer, type PlayerState } from './usePlayer';
 import './PlayerScreen.css';
 
-/** Plays one video of the catalogue, with the picture-fit and subtitle settings around it. */
-export function PlayerScreen({ videoCode }: { videoCode: string }) {
-  const player = usePlayer(videoCode);
+/**
+ * Plays one video of the catalogue, with the picture-fit and subtitle settings around it; `watching` says what
+ * the video belongs to, for its watch record.
+ */
+export function PlayerScreen({ videoCode, watching }: { videoCode: string; watching?: WatchSubject }) {
+  const player = usePlayer(videoCode, watching);
   return (
     <div className="page-body">
       <TitleBar title="Watch Video" />

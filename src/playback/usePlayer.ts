@@ -3,6 +3,7 @@ import { fetchCatalogueDocument } from '../catalogue/client';
 import { videoRequest } from '../catalogue/endpoints';
 import { readVideoDocument, type VideoDocument } from '../catalogue/records/videoDocument';
 import { getLocalStore, type LocalStore } from '../storage/localStore';
+import type { WatchSubject } from '../storage/watchRecords';
 import { log } from '../platform/log';
 import { usePage } from '../ui/navigator';
 import { useStartedOnCreate, usePromiseState, type Pending } from '../ui/pending';
@@ -19,22 +20,26 @@ import {
   type PlayerSettings,
 } from './playerPreferences';
 import { createPlayerController } from './videoPlayer';
+import { startWatchRecord, type WatchRecorder } from './watchRecorder';
 
 interface Preferences {
   /** Null when the store could not be loaded: the defaults apply and nothing is stored. */
   readonly store: LocalStore | null;
   readonly settings: PlayerSettings;
+  /** Null when nothing says what the video belongs to. */
+  readonly recorder: WatchRecorder | null;
 }
 
-/** Stores `lastFileCode` at once and reads the viewer settings. */
-async function openPreferences(videoCode: string): Promise<Preferences> {
+/** Stores `lastFileCode` and the watch record at once and reads the viewer settings. */
+async function openPreferences(videoCode: string, watching: WatchSubject | undefined): Promise<Preferences> {
   try {
     const store = await getLocalStore();
     storeLastFileCode(store, videoCode);
-    return { store, settings: readPlayerSettings(store) };
+    const recorder = startWatchRecord(store, videoCode, watching, readPosition(store, videoCode) ?? 0);
+    return { store, settings: readPlayerSettings(store), recorder };
   } catch (error) {
     log.line(`Player preferences unavailable: ${String(error)}`);
-    return { store: null, settings: DEFAULT_PLAYER_SETTINGS };
+    return { store: null, settings: DEFAULT_PLAYER_SETTINGS, recorder: null };
   }
 }
 
@@ -56,9 +61,9 @@ export interface PlayerState {
  * The player screen's state: the video document, the viewer settings and the one live player. Every setting
  * change stores the setting and replaces the player, which resumes at the last stored second.
  */
-export function usePlayer(videoCode: string): PlayerState {
+export function usePlayer(videoCode: string, watching?: WatchSubject): PlayerState {
   const videoDocument = useStartedOnCreate(() => fetchCatalogueDocument(videoRequest(videoCode)).then(readVideoDocument));
-  const [opening] = useState(() => openPreferences(videoCode));
+  const [opening] = useState(() => openPreferences(videoCode, watching));
   const opened = usePromiseState(opening);
   const [changed, setChanged] = useState<Preferences | null>(null);
   const preferences = changed ?? (opened.state === 'done' ? opened.value : null);
@@ -74,7 +79,7 @@ export function usePlayer(videoCode: string): PlayerState {
 
   useEffect(() => {
     if (!host || src === undefined || !preferences) return;
-    const { store, settings } = preferences;
+    const { store, settings, recorder } = preferences;
     const keep = (seconds: number, duration: number) => {
       lastReport.current = { seconds, duration };
       if (store) storePosition(store, videoCode, Math.trunc(seconds));
@@ -104,10 +109,19 @@ export function usePlayer(videoCode: string): PlayerState {
           startWhenFree();
         },
         progress(seconds, duration) {
-          if (started) keep(seconds, duration);
+          if (!started) return;
+          keep(seconds, duration);
+          recorder?.playing(seconds, duration);
         },
-        // A film watched to its end starts over next time.
-        ended: () => keep(0, lastReport.current?.duration ?? Number.NaN),
+        paused(seconds, duration) {
+          if (started) recorder?.stopped(seconds, duration);
+        },
+        // A film watched to its end starts over next time; its record says it was finished.
+        ended() {
+          const duration = lastReport.current?.duration ?? Number.NaN;
+          keep(0, duration);
+          recorder?.stopped(duration, duration);
+        },
         failed: () => setFailed(true),
       },
     );
@@ -125,6 +139,7 @@ export function usePlayer(videoCode: string): PlayerState {
       const report = lastReport.current;
       if (store && report) {
         storePosition(store, videoCode, pageClosed() && nearTheEnd(report) ? 0 : Math.trunc(report.seconds));
+        recorder?.stopped(report.seconds, report.duration);
       }
       controller.release();
     };
@@ -135,7 +150,7 @@ export function usePlayer(videoCode: string): PlayerState {
     const next = { ...preferences.settings, ...settings };
     if (preferences.store) save(preferences.store, next);
     // A new object even for an unchanged value: every choice re-creates the player.
-    setChanged({ store: preferences.store, settings: next });
+    setChanged({ ...preferences, settings: next });
     setFailed(false);
   };
   const saveSubtitles = (store: LocalStore, next: PlayerSettings) =>

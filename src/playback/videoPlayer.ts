@@ -29,6 +29,8 @@ export interface PlayerListener {
    * unknown, Infinity for a live stream).
    */
   progress(seconds: number, duration: number): void;
+  /** Playback paused (by the viewer, the app, or the end of the video), with the position and duration. */
+  paused(seconds: number, duration: number): void;
   /** Playback reached the end of the video. */
   ended(): void;
   /** The source can't be played (or the player module can't be loaded). */
@@ -170,6 +172,7 @@ export function createPlayerController(host: HTMLElement, setup: PlayerSetup, li
       lastProgress = now;
       report(() => listener.progress(element.currentTime, element.duration));
     };
+    const onPaused = () => report(() => listener.paused(element.currentTime, element.duration));
     const onEnded = () => report(() => listener.ended());
     const onError = (event: Event) => {
       const error = (event as CustomEvent).detail as { severity?: number } | undefined;
@@ -177,12 +180,14 @@ export function createPlayerController(host: HTMLElement, setup: PlayerSetup, li
       if (error?.severity === shaka.util.Error.Severity.CRITICAL) report(() => listener.failed(error));
     };
     element.addEventListener('timeupdate', onTimeUpdate);
+    element.addEventListener('pause', onPaused);
     element.addEventListener('ended', onEnded);
     player.addEventListener('error', onError);
     const stopKeepingScreenOn = keepScreenOnInFullScreen(container);
 
     teardown = () => {
       element.removeEventListener('timeupdate', onTimeUpdate);
+      element.removeEventListener('pause', onPaused);
       element.removeEventListener('ended', onEnded);
       player.removeEventListener('error', onError);
       stopKeepingScreenOn();

@@ -5,14 +5,16 @@ import type { DownloadLink } from '../catalogue/records/downloadLink';
 import type { TitleTarget } from '../catalogue/records/titleTile';
 import type { Trailer } from '../catalogue/records/trailer';
 import { log } from '../platform/log';
+import type { WatchSubject } from '../storage/watchRecords';
 import { rootNavigator, type PageHandle } from '../ui/navigator';
 
 /** Every page the app pushes, by name, with what the page is opened with. */
 export interface PageProps {
   movie: { id: string };
   series: { id: string };
-  episode: { fileCode: string; episodeNumber: number; episodes: Episode[] };
-  player: { videoCode: string };
+  /** `watching`: the series and this episode's place in it, for the player's watch record. */
+  episode: { fileCode: string; episodeNumber: number; episodes: Episode[]; watching?: WatchSubject };
+  player: { videoCode: string; watching?: WatchSubject };
   category: { id: string; title: string; type: string };
   actor: { castId: string; castName: string };
   results: { query: string };

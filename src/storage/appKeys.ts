@@ -2,6 +2,7 @@ import { log } from '../platform/log';
 import { idListStore } from './idLists';
 import type { LocalStore } from './localStore';
 import { storedValue } from './stored';
+import { watchRecordStore } from './watchRecords';
 
 /** A read whose stored value can't be used gives `fallback` (the value is kept, and replaced only by a new one). */
 function orIfUnreadable<T>(read: (store: LocalStore, key: string) => T, fallback: T, why: string) {
@@ -30,6 +31,8 @@ export const stored = {
     'lastFileCode',
     orIfUnreadable((store, key) => store.getString(key) || undefined, undefined, 'No continue-watching offer'),
   ),
+  /** The videos being watched, with what each belongs to and how far it got. */
+  watchRecords: watchRecordStore('watchRecords'),
   subtitleFontSize: playerSetting('subtitleFontSize', (store, key) => store.getDouble(key)),
   subtitleBottomPadding: playerSetting('subtitleBottomPadding', (store, key) => store.getDouble(key)),
   /** An index into the picture-fit table. */
