@@ -9,6 +9,7 @@ import { Focusable } from '../ui/Focusable';
 import { afterNextPaint } from '../ui/nextPaint';
 import { PendingView } from '../ui/pending';
 import { Carousel } from './Carousel';
+import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { categoryRoute } from './screens';
 import { POSTER_GAP, POSTER_STEP, STRIP_HEIGHT, postersAcross, rowsOnFirstScreen } from './homeLayout';
 import { PosterCard } from './PosterCard';
@@ -36,6 +37,7 @@ const HomeContent = memo(function HomeContent({ document }: { document: HomeDocu
   return (
     <div className="scroll-y home-content">
       <Carousel featured={document.featured} />
+      <ContinueWatchingRow />
       {rows.slice(0, shown).map((row, index) => (
         <CategoryRow key={index} row={row} first={index === 0} />
       ))}
