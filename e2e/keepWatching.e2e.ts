@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hasBrowser, sessionPerJourney } from './harness.ts';
-import { firstPosition, openFromPoster, sitThroughAd, videoPosition, waitForPlayback } from './steps.ts';
+import { firstPosition, nextFrames, openFromPoster, requestedPaths, sitThroughAd, videoPosition, waitForPlayback } from './steps.ts';
 
 const FILM = 'The Last Horizon';
 /** The sample film's length, in seconds. */
@@ -61,5 +61,64 @@ describe.skipIf(!hasBrowser())('keep watching', () => {
     await watchFilm(page, 1, 0.99);
     await page.getByRole('button', { name: FILM }).first().waitFor();
     expect(await row(page).count()).toBe(0);
+  });
+});
+
+const SERIES = 'House of Secrets';
+
+/** Opens the series' episode `number` of its first season, behind its ad, and plays it from the episode page. */
+async function playEpisode(page: Page, number: number, season?: number): Promise<void> {
+  await openFromPoster(page, SERIES);
+  if (season !== undefined) {
+    await page.getByRole('button', { name: 'الموسم 1' }).click();
+    await page.getByRole('menuitemradio', { name: `الموسم ${season}` }).click();
+  }
+  await page.getByRole('button', { name: `الحلقه ${number}` }).click();
+  await sitThroughAd(page);
+  await page.getByText(`الحلقة رقم ${number}`, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Watch' }).click();
+  await waitForPlayback(page, 1);
+}
+
+/** Seeks the video on screen to its last half second and waits until it has ended. */
+async function playToTheEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const video = document.querySelector('video')!;
+    video.currentTime = video.duration - 0.5;
+  });
+  await page.waitForFunction(() => document.querySelector('video')?.ended === true, null, { timeout: 20_000 });
+}
+
+describe.skipIf(!hasBrowser())('the next episode', () => {
+  const open = sessionPerJourney();
+
+  it('offers the next episode at the end of one, and plays the first of the next season after the countdown', async () => {
+    const { page } = await open();
+    await playEpisode(page, 6);
+    await playToTheEnd(page);
+
+    const card = page.getByRole('region', { name: 'Next episode' });
+    await card.getByText('Next: episode 1', { exact: true }).waitFor();
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Play now');
+    await card.getByText(/^Playing in \d+ s$/).waitFor();
+
+    await sitThroughAd(page);
+    await page.getByRole('heading', { name: 'Watch Video' }).waitFor();
+    expect(await firstPosition(page)).toBeLessThan(2);
+    expect((await requestedPaths('/api/get_video/')).slice(-2)).toEqual(['/api/get_video/ep-s01-s2e1', '/api/get_video/vid-s01-s2e1']);
+
+    // Back leaves the new player for the episode page below it, not for the finished episode.
+    await page.goBack();
+    await page.getByText('الحلقة رقم 6', { exact: true }).waitFor();
+  });
+
+  it('shows nothing at the end of the last episode of the series', async () => {
+    const { page } = await open();
+    await playEpisode(page, 4, 3);
+    // The series' document, which the player reads the next episode from, has been answered.
+    await expect.poll(async () => (await requestedPaths('/api/details/')).length).toBe(2);
+    await playToTheEnd(page);
+    await nextFrames(page);
+    expect(await page.getByRole('region', { name: 'Next episode' }).count()).toBe(0);
   });
 });

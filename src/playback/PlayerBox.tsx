@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useFocusableControl } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
 
@@ -81,10 +81,13 @@ export function PlayerBox({
   setHost,
   failed,
   onRetry,
+  children,
 }: {
   setHost(element: HTMLElement | null): void;
   failed: boolean;
   onRetry(): void;
+  /** Shown over the picture. */
+  children?: ReactNode;
 }) {
   const [area, setArea] = useState<HTMLDivElement | null>(null);
   const size = useFitted16x9(area);
@@ -114,6 +117,7 @@ export function PlayerBox({
             </Focusable>
           </div>
         )}
+        {children}
       </div>
     </div>
   );

@@ -7,6 +7,7 @@ import type { WatchSubject } from '../storage/watchRecords';
 import { log } from '../platform/log';
 import { usePage } from '../ui/navigator';
 import { useStartedOnCreate, usePromiseState, type Pending } from '../ui/pending';
+import { isCardTime } from './nextEpisode';
 import { playbackHeld, watchPlaybackHold } from './playbackHold';
 import {
   DEFAULT_PLAYER_SETTINGS,
@@ -51,6 +52,10 @@ export interface PlayerState {
   setHost(element: HTMLElement | null): void;
   /** The live player could not play its source. */
   failed: boolean;
+  /** The video is in its last moments, when the next episode is offered. */
+  cardTime: boolean;
+  /** Playback reached the end. */
+  ended: boolean;
   retry(): void;
   choosePlayMode(screenType: number): void;
   setSubtitleFontSize(size: number): void;
@@ -71,6 +76,8 @@ export function usePlayer(videoCode: string, watching?: WatchSubject): PlayerSta
   const [host, setHost] = useState<HTMLElement | null>(null);
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
+  const [cardTime, setCardTime] = useState(false);
+  const [ended, setEnded] = useState(false);
   const { isClosed: pageClosed } = usePage();
   /** The latest progress report (seconds, duration); null until one arrives. */
   const lastReport = useRef<{ seconds: number; duration: number } | null>(null);
@@ -112,6 +119,8 @@ export function usePlayer(videoCode: string, watching?: WatchSubject): PlayerSta
           if (!started) return;
           keep(seconds, duration);
           recorder?.playing(seconds, duration);
+          setCardTime(isCardTime(seconds, duration));
+          setEnded(false);
         },
         paused(seconds, duration) {
           if (started) recorder?.stopped(seconds, duration);
@@ -121,6 +130,7 @@ export function usePlayer(videoCode: string, watching?: WatchSubject): PlayerSta
           const duration = lastReport.current?.duration ?? Number.NaN;
           keep(0, duration);
           recorder?.stopped(duration, duration);
+          setEnded(true);
         },
         failed: () => setFailed(true),
       },
@@ -161,6 +171,8 @@ export function usePlayer(videoCode: string, watching?: WatchSubject): PlayerSta
     settings: preferences?.settings ?? null,
     setHost,
     failed,
+    cardTime,
+    ended,
     retry: () => {
       setAttempt((count) => count + 1);
       setFailed(false);

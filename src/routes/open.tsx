@@ -52,13 +52,15 @@ export function pageFor(table: PageTable, { page, ad: _ad, ...props }: PageRoute
 export interface OpenOptions {
   /** The page the route is opened from: once it is closed, the route no longer opens. */
   from?: PageHandle;
+  /** The page that the route takes the place of (Back then goes to the page below it); by default it goes on top. */
+  replacing?: PageHandle;
 }
 
 /**
  * Opens a route on the app's navigator, through the ad gate when it names an ad kind. Nothing opens before the
  * app root exists.
  */
-export function open(route: Route, { from }: OpenOptions = {}): void {
+export function open(route: Route, { from, replacing }: OpenOptions = {}): void {
   const navigator = rootNavigator.current;
   if (!navigator || !pageTable || from?.isClosed()) return;
   if (route.page === 'home') {
@@ -66,7 +68,9 @@ export function open(route: Route, { from }: OpenOptions = {}): void {
     return;
   }
   const page = pageFor(pageTable, route);
-  navigator.push(route.ad ? <AdGate kind={route.ad} target={page} /> : page);
+  const shown = route.ad ? <AdGate kind={route.ad} target={page} /> : page;
+  if (replacing) replacing.replace(shown);
+  else navigator.push(shown);
 }
 
 /** Opens a title's details page, the movie page or the series page; a record without a target opens nothing. */
