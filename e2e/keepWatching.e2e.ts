@@ -112,6 +112,25 @@ describe.skipIf(!hasBrowser())('the next episode', () => {
     await page.getByText('الحلقة رقم 6', { exact: true }).waitFor();
   });
 
+  it('shows the card without a countdown once the About switch is off, and Cancel hides it', async () => {
+    const { page } = await open();
+    await page.getByRole('button', { name: 'About' }).click();
+    const autoplay = page.getByRole('switch', { name: 'Play the next episode automatically' });
+    await autoplay.click();
+    await page.locator('[role="switch"][aria-checked="false"]', { hasText: 'Play the next episode automatically' }).waitFor();
+    await page.goBack();
+
+    await playEpisode(page, 1);
+    await playToTheEnd(page);
+    const card = page.getByRole('region', { name: 'Next episode' });
+    await card.getByText('Next: episode 2', { exact: true }).waitFor();
+    await nextFrames(page);
+    expect(await card.getByText(/^Playing in/).count()).toBe(0);
+    await card.getByRole('button', { name: 'Cancel' }).click();
+    await card.waitFor({ state: 'detached' });
+    expect(await page.getByRole('heading', { name: 'Watch Video' }).isVisible()).toBe(true);
+  });
+
   it('shows nothing at the end of the last episode of the series', async () => {
     const { page } = await open();
     await playEpisode(page, 4, 3);

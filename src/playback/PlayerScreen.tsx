@@ -17,7 +17,7 @@ import './PlayerScreen.css';
  */
 export function PlayerScreen({ videoCode, watching }: { videoCode: string; watching?: WatchSubject }) {
   const player = usePlayer(videoCode, watching);
-  const next = useNextEpisode(watching, { cardTime: player.cardTime, ended: player.ended, autoplay: true });
+  const next = useNextEpisode(watching, { cardTime: player.cardTime, ended: player.ended });
   return (
     <div className="page-body">
       <TitleBar title="Watch Video" />

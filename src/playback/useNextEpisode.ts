@@ -5,10 +5,13 @@ import { readSeriesDetails } from '../catalogue/records/titleDetails';
 import { readVideoDocument } from '../catalogue/records/videoDocument';
 import { log } from '../platform/log';
 import { open } from '../routes/open';
+import { stored } from '../storage/appKeys';
+import { useStored } from '../storage/stored';
 import type { WatchSubject } from '../storage/watchRecords';
 import { usePage } from '../ui/navigator';
 import { showSnackBar } from '../ui/snackbar';
 import { followingEpisode } from './nextEpisode';
+import { countUnattendedPlay, followViewer, shouldAskStillWatching } from './stillWatching';
 
 /** The countdown at the end of an episode, in seconds. */
 export const COUNTDOWN_SECONDS = 10;
@@ -18,6 +21,8 @@ export interface NextEpisodeState {
   readonly shownFor: number | null;
   /** Seconds left before the next episode plays by itself; null without a countdown. */
   readonly countdown: number | null;
+  /** In place of the countdown, after several episodes played by it unattended: "Are you still watching?". */
+  readonly asking: boolean;
   playNow(): void;
   /** Hides the card for this video (also the system back while it is shown). */
   cancel(): void;
@@ -26,13 +31,17 @@ export interface NextEpisodeState {
 /**
  * The next episode of the episode being played: found in its series' document, offered once the card's time
  * has come, and played (behind an interstitial, in the player's place) on "Play now" or, at the end, after
- * the countdown when `autoplay` allows it.
+ * the countdown when the viewer's setting allows it.
  */
 export function useNextEpisode(
   watching: WatchSubject | undefined,
-  { cardTime, ended, autoplay }: { cardTime: boolean; ended: boolean; autoplay: boolean },
+  { cardTime, ended }: { cardTime: boolean; ended: boolean },
 ): NextEpisodeState {
   const page = usePage();
+  const setting = useStored(stored.autoplayNext);
+  // On until the viewer turned it off (also while the store loads or can't be read).
+  const autoplay = setting.state !== 'done' || setting.value;
+  const [asking, setAsking] = useState(false);
   const [next, setNext] = useState<WatchSubject | null>(null);
   const [dismissed, setDismissed] = useState(false);
   const [countdown, setCountdown] = useState<number | null>(null);
@@ -79,7 +88,10 @@ export function useNextEpisode(
   const cancel = () => {
     setDismissed(true);
     setCountdown(null);
+    setAsking(false);
   };
+
+  useEffect(followViewer, []);
 
   useEffect(() => {
     if (!shown) return;
@@ -95,6 +107,10 @@ export function useNextEpisode(
   const counting = shown && ended && autoplay;
   useEffect(() => {
     if (!counting) return;
+    if (shouldAskStillWatching()) {
+      setAsking(true);
+      return;
+    }
     let left = COUNTDOWN_SECONDS;
     setCountdown(left);
     const timer = setInterval(() => {
@@ -102,6 +118,7 @@ export function useNextEpisode(
       setCountdown(left);
       if (left > 0) return;
       clearInterval(timer);
+      countUnattendedPlay();
       playLatest.current();
     }, 1000);
     return () => {
@@ -110,5 +127,5 @@ export function useNextEpisode(
     };
   }, [counting]);
 
-  return { shownFor: shown ? (next.episode?.number ?? null) : null, countdown, playNow, cancel };
+  return { shownFor: shown ? (next.episode?.number ?? null) : null, countdown, asking, playNow, cancel };
 }

@@ -37,6 +37,11 @@ export const stored = {
   subtitleBottomPadding: playerSetting('subtitleBottomPadding', (store, key) => store.getDouble(key)),
   /** An index into the picture-fit table. */
   screenType: playerSetting('screenType', (store, key) => store.getInteger(key)),
+  /** Whether the next episode plays by itself at the end of one: 0 when the viewer turned it off, else on. */
+  autoplayNext: storedValue(
+    'autoplayNext',
+    orIfUnreadable((store, key) => store.getInteger(key) !== 0, true, 'Next-episode setting ignored'),
+  ),
   /**
    * The user's answer on personalised ads: 1 when they agreed to personalised ads and said they are over the
    * age limit, 0 when they withdrew that, absent when they never agreed. Read as whether they agreed.
