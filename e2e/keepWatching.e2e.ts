@@ -23,6 +23,8 @@ async function watchFilm(page: Page, past: number, seekTo?: number): Promise<num
   const leftAt = await videoPosition(page);
   await page.goBack();
   await page.locator('video').waitFor({ state: 'detached' });
+  // The details page shows at once how far the film got, under its poster.
+  await page.getByRole('progressbar', { name: 'Watched' }).waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   return leftAt;
@@ -107,9 +109,18 @@ describe.skipIf(!hasBrowser())('the next episode', () => {
     expect(await firstPosition(page)).toBeLessThan(2);
     expect((await requestedPaths('/api/get_video/')).slice(-2)).toEqual(['/api/get_video/ep-s01-s2e1', '/api/get_video/vid-s01-s2e1']);
 
-    // Back leaves the new player for the episode page below it, not for the finished episode.
+    // Back leaves the new player for the episode page below it, not for the finished episode, which its card
+    // now marks as watched; so does the series page below.
     await page.goBack();
     await page.getByText('الحلقة رقم 6', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'الحلقه 6, watched' }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'الحلقه 6, watched' }).getByText('✓ Watched').waitFor();
+
+    // Opened again, the series page shows the season of the episode played last.
+    await page.goBack();
+    await openFromPoster(page, SERIES);
+    await page.getByRole('button', { name: 'الموسم 2' }).waitFor();
   });
 
   it('shows the card without a countdown once the About switch is off, and Cancel hides it', async () => {

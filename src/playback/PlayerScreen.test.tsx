@@ -533,7 +533,7 @@ describe('the watch record', () => {
     playOn(player, 35, 5_000);
     expect(record(store)?.position).toBe(30);
     playOn(player, 40.5, 5_000);
-    expect(record(store)).toMatchObject({ position: 40, duration: 600, playedAt: now });
+    expect(record(store)).toMatchObject({ position: 40.5, duration: 600, playedAt: now });
     player.video!.currentTime = 42;
     fireEvent(player.video!, new Event('pause'));
     expect(record(store)?.position).toBe(42);

@@ -128,8 +128,10 @@ export function usePlayer(videoCode: string, watching?: WatchSubject): PlayerSta
         // A film watched to its end starts over next time; its record says it was finished.
         ended() {
           const duration = lastReport.current?.duration ?? Number.NaN;
-          keep(0, duration);
-          recorder?.stopped(duration, duration);
+          const end = Number.isFinite(duration) ? duration : (lastReport.current?.seconds ?? 0);
+          lastReport.current = { seconds: end, duration };
+          if (store) storePosition(store, videoCode, 0);
+          recorder?.stopped(end, duration);
           setEnded(true);
         },
         failed: () => setFailed(true),

@@ -30,7 +30,9 @@ export function startWatchRecord(
   const write = (seconds: number, reported?: number) => {
     if (reported !== undefined && Number.isFinite(reported) && reported > 0) duration = reported;
     lastWrite = Date.now();
-    stored.watchRecords.put(store, { ...about, videoCode, position: Math.trunc(seconds), duration, playedAt: lastWrite });
+    // To the tenth of a second, so that the end of a video reads as its end.
+    const position = Math.round(seconds * 10) / 10;
+    stored.watchRecords.put(store, { ...about, videoCode, position, duration, playedAt: lastWrite });
   };
   write(position);
   return {
