@@ -152,3 +152,61 @@ describe.skipIf(!hasBrowser())('the next episode', () => {
     expect(await page.getByRole('region', { name: 'Next episode' }).count()).toBe(0);
   });
 });
+
+/** Stores `value` as the app's watch records before the app starts (the web build keeps them in localStorage). */
+const storedRecords = (value: string) => `localStorage.setItem('CapacitorStorage.watchRecords', ${JSON.stringify(value)})`;
+const recordCodes = (page: Page) =>
+  page.evaluate(() => {
+    const entry = JSON.parse(localStorage.getItem('CapacitorStorage.watchRecords') ?? '{"v":"[]"}') as { v: string };
+    return (JSON.parse(entry.v) as { videoCode: string }[]).map(({ videoCode }) => videoCode);
+  });
+
+describe.skipIf(!hasBrowser())('the watch records', () => {
+  const open = sessionPerJourney();
+
+  it('lists two episodes and a film watched in turn newest first, the episodes with their season and number', async () => {
+    const { page } = await open();
+    for (const number of [2, 3]) {
+      await playEpisode(page, number);
+      await waitForPlayback(page, 2);
+      await page.goBack();
+      await page.goBack();
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+    await watchFilm(page, 2);
+    const entries = row(page).locator('.continue-poster');
+    await entries.first().waitFor();
+    expect(await entries.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual([
+      FILM,
+      `${SERIES} S1 · E3`,
+      `${SERIES} S1 · E2`,
+    ]);
+  });
+
+  it('keeps the newest 100 records', async () => {
+    const record = (index: number) => ({
+      videoCode: `old-${index}`,
+      titleId: `t${index}`,
+      isMovie: true,
+      name: `Old ${index}`,
+      position: 30,
+      duration: 600,
+      playedAt: 1000 - index,
+    });
+    const hundred = Array.from({ length: 100 }, (_, index) => record(index));
+    const { page } = await open({ initScript: storedRecords(JSON.stringify({ t: 'text', v: JSON.stringify(hundred) })) });
+    await watchFilm(page, 2);
+    const codes = await recordCodes(page);
+    expect(codes).toHaveLength(100);
+    expect(codes[0]).toBe('mv-m01');
+    expect(codes).not.toContain('old-99');
+  });
+
+  it('shows Home without the row for a corrupt record key, and records the next video', async () => {
+    const { page } = await open({ initScript: storedRecords('{not json') });
+    await page.getByRole('button', { name: FILM }).first().waitFor();
+    expect(await row(page).count()).toBe(0);
+    await watchFilm(page, 2);
+    await row(page).getByRole('button', { name: FILM, exact: true }).waitFor();
+  });
+});
