@@ -72,7 +72,7 @@ function ContinueEntry({ record, left }: { record: WatchRecord; left: number }) 
         onLongPress={remove}
       >
         <NetworkImage src={record.poster} className="poster-card-image" />
-        {label && <span className="continue-episode">{label}</span>}
+        {label && <span className="image-badge">{label}</span>}
         <ProgressBar position={position} duration={duration} className="continue-progress" />
       </Focusable>
       <Focusable className="continue-remove" aria-label={`Remove ${record.name}`} onPress={remove}>

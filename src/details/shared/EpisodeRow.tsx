@@ -54,7 +54,7 @@ export function EpisodeRow({
               <div className="episode-still">
                 <NetworkImage src={episode.image} className="episode-image" />
                 <Icon icon="play" size={50} color="#fff" className="episode-play" />
-                {finished && <span className="episode-watched">✓ Watched</span>}
+                {finished && <span className="image-badge">✓ Watched</span>}
               </div>
               {watched && <ProgressBar position={watched.position} duration={watched.duration} />}
               <div className="episode-bar">
