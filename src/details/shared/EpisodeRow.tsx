@@ -1,7 +1,6 @@
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Episode } from '../../catalogue/records/season';
 import { isFinished } from '../../storage/watchRecords';
-import { FocusGroup } from '../../ui/FocusGroup';
 import { Focusable } from '../../ui/Focusable';
 import { Icon } from '../../ui/Icon';
 import { NetworkImage } from '../../ui/NetworkImage';
@@ -12,7 +11,7 @@ import './EpisodeRow.css';
 /**
  * A season's episodes side by side, each with how far it was watched and a mark once finished; a card without
  * a video reference is shown but cannot be opened. The row opens scrolled to the episode `landOn` (a file
- * code), where the focus lands when it enters the row.
+ * code).
  */
 export function EpisodeRow({
   episodes,
@@ -24,10 +23,8 @@ export function EpisodeRow({
   landOn?: string;
 }) {
   const records = useWatchRecords();
-  const rowKey = useId();
   const row = useRef<HTMLDivElement>(null);
   const landing = landOn === undefined ? -1 : episodes.findIndex(({ fileCode }) => fileCode === landOn);
-  const cardKey = (index: number) => `${rowKey}-episode-${index}`;
 
   useEffect(() => {
     const card = row.current?.children[landing] as HTMLElement | undefined;
@@ -35,8 +32,7 @@ export function EpisodeRow({
   }, [landing]);
 
   return (
-    <FocusGroup preferredChildFocusKey={landing >= 0 ? cardKey(landing) : undefined}>
-      <div ref={row} className="episode-row scroll-x">
+    <div ref={row} className="episode-row scroll-x">
         {episodes.map((episode, index) => {
           const { fileCode } = episode;
           const watched = fileCode === undefined ? undefined : records.find((record) => record.episode?.fileCode === fileCode);
@@ -45,7 +41,6 @@ export function EpisodeRow({
           return (
             <Focusable
               key={index}
-              focusKey={cardKey(index)}
               className="episode-card"
               aria-label={finished ? `${label}, watched` : label}
               disabled={fileCode === undefined}
@@ -64,7 +59,6 @@ export function EpisodeRow({
             </Focusable>
           );
         })}
-      </div>
-    </FocusGroup>
+    </div>
   );
 }
