@@ -10,6 +10,7 @@ import { afterNextPaint } from '../ui/nextPaint';
 import { useListSteps } from '../ui/listSteps';
 import { PendingView } from '../ui/pending';
 import { Carousel } from './Carousel';
+import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { categoryRoute } from './screens';
 import { homeSizes, POSTER_GAP, postersAcross, rowsOnFirstScreen } from './homeLayout';
 import { PosterCard } from './PosterCard';
@@ -37,6 +38,7 @@ const HomeContent = memo(function HomeContent({ document }: { document: HomeDocu
   return (
     <div className="scroll-y home-content">
       <Carousel featured={document.featured} />
+      <ContinueWatchingRow />
       {rows.slice(0, shown).map((row, index) => (
         <CategoryRow key={index} row={row} first={index === 0} />
       ))}
