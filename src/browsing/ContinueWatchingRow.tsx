@@ -1,5 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
 import { open } from '../routes/open';
 import { log } from '../platform/log';
 import { stored } from '../storage/appKeys';
@@ -10,8 +8,8 @@ import { FocusGroup } from '../ui/FocusGroup';
 import { Focusable } from '../ui/Focusable';
 import { NetworkImage } from '../ui/NetworkImage';
 import { ProgressBar } from '../ui/ProgressBar';
-import { useListSteps } from '../ui/listSteps';
-import { homeSizes, POSTER_GAP } from './homeLayout';
+import { POSTER_GAP } from './homeLayout';
+import { usePosterStrip } from './usePosterStrip';
 import './ContinueWatchingRow.css';
 
 /** "S2 · E5" for an episode, nothing for a film. */
@@ -36,25 +34,9 @@ export function ContinueWatchingRow() {
 }
 
 function ContinueStrip({ records }: { records: WatchRecord[] }) {
-  const strip = useRef<HTMLDivElement>(null);
-  const { posterStep, stripHeight } = homeSizes();
-  const steps = useListSteps({
-    forward: 'right',
-    backward: 'left',
-    size: 1,
-    count: records.length,
-    scrollTo: (index) => entries.scrollToIndex(index),
-  });
-  const entries = useVirtualizer({
-    horizontal: true,
-    count: records.length,
-    getScrollElement: () => strip.current,
-    estimateSize: () => posterStep,
+  const { strip, posters: entries, steps } = usePosterStrip(records.length, {
     overscan: 1,
-    rangeExtractor: steps.rangeExtractor,
-    useFlushSync: false,
-    getItemKey: (index) => records[index].videoCode,
-    initialRect: { width: window.innerWidth, height: stripHeight },
+    itemKey: (index) => records[index].videoCode,
   });
   return (
     <FocusGroup className="home-row-block">
