@@ -7,6 +7,9 @@ import { open } from '../routes/open';
 import { Focusable } from '../ui/Focusable';
 import { afterNextPaint } from '../ui/nextPaint';
 import { PendingView } from '../ui/pending';
+import { Spinner } from '../ui/Spinner';
+import { stored } from '../storage/appKeys';
+import { useStored } from '../storage/stored';
 import { Carousel } from './Carousel';
 import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { categoryRoute } from './screens';
@@ -19,10 +22,14 @@ import './HomeScreen.css';
 /** The Home tab: featured carousel and one poster row per category; the update notice when a new version exists. */
 export function HomeScreen() {
   const { home, update } = useHome();
+  // The continue-watching row is drawn with the rest of the page, not after it: nothing moves under the focus.
+  const recordsPending = useStored(stored.watchRecords).state === 'pending';
   return (
     <div className="page-body">
       {update ? (
         <UpdateNotice update={update} />
+      ) : recordsPending ? (
+        <Spinner />
       ) : (
         <PendingView pending={home}>{(document) => <HomeContent document={document} />}</PendingView>
       )}
