@@ -173,6 +173,7 @@ describe.skipIf(!hasBrowser()).each([
     await focusArrives(page, /^Developer: /);
     await step(page, 'ArrowDown', 'Channel: Lumora apk');
     await step(page, 'ArrowDown', /^Protected By: /);
+    await step(page, 'ArrowDown', 'Play the next episode automatically');
     await step(page, 'ArrowDown', /personalised ads/);
     await step(page, 'ArrowDown', 'About Lumora');
     await step(page, 'ArrowDown', 'Home');

@@ -54,6 +54,8 @@ describe('AboutScreen', () => {
       'This app is protected by privacy laws and regulations.',
       'Your personal data is safe and will not be shared without consent.',
       `Protected By: ${config.supportName}`,
+      'Playback',
+      'Play the next episode automatically',
       'Ads - الإعلانات',
       'Ads are not personalised unless you agree here.',
       'الإعلانات غير مخصصة إلا إذا وافقت هنا.',
@@ -123,5 +125,23 @@ describe('the ad consent on the About page', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(agreement()).toBeDisabled();
     expect(agreement()).toHaveAttribute('aria-checked', 'false');
+  });
+});
+
+describe('the next-episode switch on the About page', () => {
+  const autoplay = () => screen.getByRole('switch', { name: 'Play the next episode automatically' });
+
+  it.each<[string, Record<string, StoredEntry>, string, StoredEntry]>([
+    ['is on by default, and a press turns it off', {}, 'true', integer(0)],
+    ['shows it turned off, and a press turns it on', { autoplayNext: integer(0) }, 'false', integer(1)],
+    ['shows an unreadable value as on', { autoplayNext: { kind: 'corrupt', raw: '{' } }, 'true', integer(0)],
+  ])('%s', async (_case, stored, checked, afterPress) => {
+    const { storage } = await openStore(stored);
+    render(<AboutScreen />);
+    await waitFor(() => expect(autoplay()).toBeEnabled());
+    expect(autoplay()).toHaveAttribute('aria-checked', checked);
+    await userEvent.click(autoplay());
+    await waitFor(() => expect(storage.persisted.get('autoplayNext')).toEqual(afterPress));
+    expect(autoplay()).toHaveAttribute('aria-checked', String(checked !== 'true'));
   });
 });

@@ -3,6 +3,7 @@ import { links } from '../platform/links';
 import { Focusable } from '../ui/Focusable';
 import { ScrollableText } from '../ui/ScrollableText';
 import { AdConsentSection } from './AdConsentSection';
+import { PlaybackSection } from './PlaybackSection';
 import './AboutScreen.css';
 
 /** Who makes the app, where to find them, and its privacy assurances. Fetches nothing. */
@@ -21,6 +22,7 @@ export function AboutScreen() {
           <p className="about-text about-gap-10">This app is protected by privacy laws and regulations.</p>
           <p className="about-text about-gap-5">Your personal data is safe and will not be shared without consent.</p>
           <ChannelLink className="about-gap-20" label={`Protected By: ${config.supportName}`} url={config.supportChannelUrl} />
+          <PlaybackSection />
           <AdConsentSection />
           <hr className="about-divider" />
           {/* A stop for the arrows, which scroll the page to it as to any control. */}

@@ -2,7 +2,7 @@ import { storeAdConsent } from '../advertising/adConsent';
 import { log } from '../platform/log';
 import { stored } from '../storage/appKeys';
 import { useStored } from '../storage/stored';
-import { Focusable } from '../ui/Focusable';
+import { AboutSwitch } from './AboutSwitch';
 
 const AGREEMENT = 'I agree to personalised ads and I am 16 or older';
 const AGREEMENT_AR = 'أوافق على الإعلانات المخصصة وعمري 16 سنة أو أكثر';
@@ -22,21 +22,17 @@ export function AdConsentSection() {
       <p className="about-text about-gap-5" dir="rtl">
         الإعلانات غير مخصصة إلا إذا وافقت هنا.
       </p>
-      <Focusable
-        className="about-consent about-gap-10"
-        role="switch"
-        aria-checked={agreed}
+      <AboutSwitch
+        className="about-gap-10"
+        checked={agreed}
         disabled={consent.state !== 'done'}
-        onPress={() =>
+        onToggle={() =>
           storeAdConsent(!agreed).catch((error: unknown) => log.line(`Ad consent can't be changed: ${String(error)}`))
         }
       >
-        <span className="about-consent-switch" aria-hidden="true" />
-        <span className="about-consent-label">
-          <span>{AGREEMENT}</span>
-          <span dir="rtl">{AGREEMENT_AR}</span>
-        </span>
-      </Focusable>
+        <span>{AGREEMENT}</span>
+        <span dir="rtl">{AGREEMENT_AR}</span>
+      </AboutSwitch>
     </>
   );
 }

@@ -33,12 +33,11 @@ export function useMainShell() {
 
   // Back on any other page returns to Home; on Home it is not handled, so the app is left.
   useEffect(() => {
-    page.onBack(() => {
+    return page.onBack(() => {
       if (currentPage === 0) return false;
       showPage(0);
       return true;
     });
-    return () => page.onBack(null);
   }, [page, currentPage, showPage]);
 
   return { currentPage, showPage, shownPages, isConnected };

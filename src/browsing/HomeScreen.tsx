@@ -1,5 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { FocusGroup } from '../ui/FocusGroup';
 import { UpdateNotice } from '../update/UpdateNotice';
 import type { HomeDocument, HomeRow } from '../catalogue/records/home';
@@ -7,22 +6,30 @@ import type { TitleList } from '../catalogue/records/titleTile';
 import { open } from '../routes/open';
 import { Focusable } from '../ui/Focusable';
 import { afterNextPaint } from '../ui/nextPaint';
-import { useListSteps } from '../ui/listSteps';
 import { PendingView } from '../ui/pending';
+import { Spinner } from '../ui/Spinner';
+import { stored } from '../storage/appKeys';
+import { useStored } from '../storage/stored';
 import { Carousel } from './Carousel';
+import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { categoryRoute } from './screens';
-import { homeSizes, POSTER_GAP, postersAcross, rowsOnFirstScreen } from './homeLayout';
+import { POSTER_GAP, postersAcross, rowsOnFirstScreen } from './homeLayout';
 import { PosterCard } from './PosterCard';
 import { useHome } from './useHome';
+import { usePosterStrip } from './usePosterStrip';
 import './HomeScreen.css';
 
 /** The Home tab: featured carousel and one poster row per category; the update notice when a new version exists. */
 export function HomeScreen() {
   const { home, update } = useHome();
+  // The continue-watching row is drawn with the rest of the page, not after it: nothing moves under the focus.
+  const recordsPending = useStored(stored.watchRecords).state === 'pending';
   return (
     <div className="page-body">
       {update ? (
         <UpdateNotice update={update} />
+      ) : recordsPending ? (
+        <Spinner />
       ) : (
         <PendingView pending={home}>{(document) => <HomeContent document={document} />}</PendingView>
       )}
@@ -37,6 +44,7 @@ const HomeContent = memo(function HomeContent({ document }: { document: HomeDocu
   return (
     <div className="scroll-y home-content">
       <Carousel featured={document.featured} />
+      <ContinueWatchingRow />
       {rows.slice(0, shown).map((row, index) => (
         <CategoryRow key={index} row={row} first={index === 0} />
       ))}
@@ -92,27 +100,7 @@ const CategoryRow = memo(function CategoryRow({ row, first }: { row: HomeRow; fi
  * however fast they repeat.
  */
 function PosterStrip({ works, first }: { works: TitleList; first: boolean }) {
-  const strip = useRef<HTMLDivElement>(null);
-  const { posterStep, stripHeight } = homeSizes();
-  const steps = useListSteps({
-    forward: 'right',
-    backward: 'left',
-    size: 1,
-    count: works.length,
-    scrollTo: (index) => posters.scrollToIndex(index),
-  });
-  const posters = useVirtualizer({
-    horizontal: true,
-    count: works.length,
-    getScrollElement: () => strip.current,
-    estimateSize: () => posterStep,
-    overscan: 2,
-    rangeExtractor: steps.rangeExtractor,
-    // A scroll builds the posters it brings in with the next render, not inside the scroll event.
-    useFlushSync: false,
-    // The strip is the screen's width: the first posters are built in the first render, before it is measured.
-    initialRect: { width: window.innerWidth, height: stripHeight },
-  });
+  const { strip, posters, steps } = usePosterStrip(works.length, { overscan: 2 });
   return (
     // The block the arrow keys move to is the strip as seen, not the whole row of posters along it.
     <FocusGroup className="home-row-block">

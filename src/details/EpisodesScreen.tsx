@@ -1,9 +1,9 @@
 import { useStartAdManager } from '../advertising/useStartAdManager';
 import { fetchCatalogueDocument } from '../catalogue/client';
 import { videoRequest } from '../catalogue/endpoints';
-import type { Episode } from '../catalogue/records/season';
+import { atEpisode } from '../storage/watchRecords';
 import { readVideoDocument } from '../catalogue/records/videoDocument';
-import { open } from '../routes/open';
+import { open, type PageProps } from '../routes/open';
 import { BackButton } from '../ui/BackButton';
 import { PendingView, useStartedOnCreate } from '../ui/pending';
 import { DetailsButton } from './shared/DetailsButton';
@@ -13,15 +13,7 @@ import { SectionLabel } from './shared/SectionLabel';
 import './EpisodesScreen.css';
 
 /** One episode of a season: the season's episodes to move between, watching it, and its download links. */
-export function EpisodesScreen({
-  fileCode,
-  episodeNumber,
-  episodes,
-}: {
-  fileCode: string;
-  episodeNumber: number;
-  episodes: Episode[];
-}) {
+export function EpisodesScreen({ fileCode, episodeNumber, episodes, watching }: PageProps['episode']) {
   useStartAdManager();
   const pending = useStartedOnCreate(() => fetchCatalogueDocument(videoRequest(fileCode)).then(readVideoDocument));
   return (
@@ -34,7 +26,14 @@ export function EpisodesScreen({
             <EpisodeRow
               episodes={episodes}
               onOpen={(episode, code) =>
-                open({ page: 'episode', fileCode: code, episodeNumber: episode.number, episodes, ad: 'interstitial' })
+                open({
+                  page: 'episode',
+                  fileCode: code,
+                  episodeNumber: episode.number,
+                  episodes,
+                  watching: watching && atEpisode(watching, episode, code),
+                  ad: 'interstitial',
+                })
               }
             />
             <p className="episodes-number">{`الحلقة رقم ${episodeNumber}`}</p>
@@ -45,7 +44,7 @@ export function EpisodesScreen({
                   icon="play"
                   text="Watch"
                   disabled={videoCode === undefined}
-                  onPress={() => videoCode !== undefined && open({ page: 'player', videoCode })}
+                  onPress={() => videoCode !== undefined && open({ page: 'player', videoCode, watching })}
                 />
               </div>
               <h2 className="episodes-heading episodes-links-heading">روابط التحميل</h2>

@@ -8,6 +8,7 @@ import { DetailsPage } from './shared/DetailsPage';
 import { EpisodeRow } from './shared/EpisodeRow';
 import { SectionLabel } from './shared/SectionLabel';
 import { useTitleDetails, type TitleDetailsState } from './shared/useTitleDetails';
+import { useWatchRecords } from './shared/useWatchRecords';
 import './SeriesDetailsScreen.css';
 
 /** One series: its details, its seasons and their episodes, and the whole season's download links. */
@@ -21,7 +22,11 @@ export function SeriesDetailsScreen({ id }: { id: string }) {
 }
 
 function Seasons({ id, record, details }: { id: string; record: SeriesDetails; details: TitleDetailsState<SeriesDetails> }) {
-  const [selectedSeason, setSelectedSeason] = useState(0);
+  // The page opens at the season of the episode last played, if any.
+  const lastPlayed = useWatchRecords().find((watched) => watched.titleId === id && watched.episode)?.episode;
+  const [selectedSeason, setSelectedSeason] = useState(() =>
+    lastPlayed && lastPlayed.seasonIndex < record.seasons.length ? lastPlayed.seasonIndex : 0,
+  );
   const { seasons } = record;
   const season = seasons.at(selectedSeason);
   const episodes = season?.episodes ?? [];
@@ -53,9 +58,12 @@ function Seasons({ id, record, details }: { id: string; record: SeriesDetails; d
       <SectionLabel text="الحلقات" />
       <EpisodeRow
         episodes={episodes}
-        onOpen={(episode, fileCode) =>
-          void details.watch(id, { page: 'episode', fileCode, episodeNumber: episode.number, episodes })
-        }
+        landOn={lastPlayed?.seasonIndex === selectedSeason ? lastPlayed.fileCode : undefined}
+        onOpen={(episode, fileCode) => {
+          const place = { seasonIndex: selectedSeason, season: season?.name ?? '', number: episode.number, fileCode };
+          const watching = { titleId: id, isMovie: false, name: record.title, poster: record.poster, episode: place };
+          void details.watch(id, { page: 'episode', fileCode, episodeNumber: episode.number, episodes, watching });
+        }}
       />
     </>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { adOnScreen } from '../advertising/adOnScreen';
 import { useFocusableControl } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
@@ -70,7 +70,7 @@ function useRemoteControlledVideo(controlBar: () => RemoteControlBar | null, fai
 
   const page = usePage();
   useEffect(() => {
-    page.onBack(() => {
+    return page.onBack(() => {
       const bar = controlBar();
       if (!bar) return false;
       if (bar.closeMenu()) return true;
@@ -80,7 +80,6 @@ function useRemoteControlledVideo(controlBar: () => RemoteControlBar | null, fai
       }
       return bar.leaveFullScreen();
     });
-    return () => page.onBack(null);
   }, [page, controlBar, ref]);
 
   // The player takes the focus from its page once it is there and again when an ad over it ends, so that the
@@ -133,11 +132,14 @@ export function PlayerBox({
   failed,
   onRetry,
   controlBar,
+  children,
 }: {
   setHost(host: PlayerHost | null): void;
   failed: boolean;
   onRetry(): void;
   controlBar(): RemoteControlBar | null;
+  /** Shown over the picture. */
+  children?: ReactNode;
 }) {
   const [area, setArea] = useState<HTMLDivElement | null>(null);
   const size = useFitted16x9(area);
@@ -167,6 +169,7 @@ export function PlayerBox({
             </Focusable>
           </div>
         )}
+        {children}
       </div>
     </div>
   );

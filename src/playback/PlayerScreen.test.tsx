@@ -2,7 +2,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { fetchCatalogueDocument } from '../catalogue/client';
 import { CatalogueError } from '../catalogue/errors';
 import type { JsonObject } from '../catalogue/json';
+import { stored as appKeys } from '../storage/appKeys';
 import type { LocalStore } from '../storage/localStore';
+import type { WatchSubject } from '../storage/watchRecords';
 import { double, integer, storeWith, text } from '../test/fakePreferences';
 import { adOnScreen } from '../advertising/adOnScreen';
 import { log } from '../platform/log';
@@ -50,12 +52,12 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function openPlayer(stored: Record<string, StoredEntry> = {}, videoCode = CODE) {
+async function openPlayer(stored: Record<string, StoredEntry> = {}, videoCode = CODE, watching?: WatchSubject) {
   const { store, storage } = await storeWith(stored);
   localStore.current = Promise.resolve(store);
   const stack = new PageStack(<div>home</div>);
   render(<NavigatorView stack={stack} />);
-  await act(async () => stack.push(<PlayerScreen videoCode={videoCode} />));
+  await act(async () => stack.push(<PlayerScreen videoCode={videoCode} watching={watching} />));
   return { store, storage, stack };
 }
 
@@ -602,10 +604,74 @@ describe('holding playback', () => {
   });
 });
 
-describe('a film watched to the end', () => {
-  const withDuration = (player: FakePlayer, duration: number) =>
-    Object.defineProperty(player.video!, 'duration', { configurable: true, value: duration });
+const withDuration = (player: FakePlayer, duration: number) =>
+  Object.defineProperty(player.video!, 'duration', { configurable: true, value: duration });
 
+describe('the watch record', () => {
+  const EPISODE: WatchSubject = {
+    titleId: 's01',
+    isMovie: false,
+    name: 'A Series',
+    poster: 'http://images.test/s01.jpg',
+    episode: { seasonIndex: 1, season: '2', number: 5, fileCode: 'ep-25' },
+  };
+  let now: number;
+  beforeEach(() => {
+    now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  const record = (store: LocalStore) => appKeys.watchRecords.find(store, CODE);
+  /** A progress report `elapsed` ms of the wall clock after the previous one. */
+  const playOn = (player: FakePlayer, seconds: number, elapsed: number) => {
+    now += elapsed;
+    progress(player, seconds);
+  };
+
+  it('is written on open, at most every 10 s while playing, and when paused and closed', async () => {
+    const { store, stack } = await openPlayer({ [CODE]: integer(30) }, CODE, EPISODE);
+    await waitFor(() => expect(record(store)).toEqual({ ...EPISODE, videoCode: CODE, position: 30, duration: undefined, playedAt: now }));
+    const player = await playerStarted();
+    withDuration(player, 600);
+    playOn(player, 35, 5_000);
+    expect(record(store)?.position).toBe(30);
+    playOn(player, 40.5, 5_000);
+    expect(record(store)).toMatchObject({ position: 40.5, duration: 600, playedAt: now });
+    player.video!.currentTime = 42;
+    fireEvent(player.video!, new Event('pause'));
+    expect(record(store)?.position).toBe(42);
+    playOn(player, 47, 1_000);
+    act(() => stack.pop());
+    expect(record(store)?.position).toBe(47);
+  });
+
+  it('says the video was finished when it played to its end', async () => {
+    const { store } = await openPlayer({}, CODE, EPISODE);
+    const player = await playerStarted();
+    withDuration(player, 100);
+    progress(player, 99.6);
+    fireEvent(player.video!, new Event('ended'));
+    expect(record(store)).toMatchObject({ position: 100, duration: 100 });
+  });
+
+  it.each<[string, WatchSubject | undefined]>([
+    ['keeps what an earlier record says when the player is not told', undefined],
+    ['takes what the player is told over an earlier record', { ...EPISODE, name: 'Renamed' }],
+  ])('%s', async (_, watching) => {
+    const earlier = { ...EPISODE, videoCode: CODE, position: 12, duration: 600, playedAt: 1 };
+    const { store } = await openPlayer({ watchRecords: { kind: 'text', value: JSON.stringify([earlier]) } }, CODE, watching);
+    await waitFor(() => expect(record(store)?.playedAt).toBe(now));
+    expect(record(store)).toMatchObject({ name: watching?.name ?? EPISODE.name, duration: 600 });
+  });
+
+  it('is not written for a video that nothing says the title of', async () => {
+    const { store } = await openPlayer();
+    const player = await playerStarted();
+    playOn(player, 40, 20_000);
+    expect(appKeys.watchRecords.read(store)).toEqual([]);
+  });
+});
+
+describe('a film watched to the end', () => {
   it('starts over next time once playback ends', async () => {
     const { store } = await openPlayer({ [CODE]: integer(95) });
     const player = await playerStarted();

@@ -3,9 +3,11 @@ import { fetchCatalogueDocument } from '../catalogue/client';
 import { videoRequest } from '../catalogue/endpoints';
 import { readVideoDocument, type VideoDocument } from '../catalogue/records/videoDocument';
 import { getLocalStore, type LocalStore } from '../storage/localStore';
+import type { WatchSubject } from '../storage/watchRecords';
 import { log } from '../platform/log';
 import { usePage } from '../ui/navigator';
 import { useStartedOnCreate, usePromiseState, type Pending } from '../ui/pending';
+import { isCardTime } from './nextEpisode';
 import { playbackHeld, watchPlaybackHold } from './playbackHold';
 import {
   DEFAULT_PLAYER_SETTINGS,
@@ -22,22 +24,26 @@ import {
 } from './playerPreferences';
 import type { RemoteControlBar } from './controlBar';
 import { createPlayerController, type PlayerController, type PlayerHost } from './videoPlayer';
+import { startWatchRecord, type WatchRecorder } from './watchRecorder';
 
 interface Preferences {
   /** Null when the store could not be loaded: the defaults apply and nothing is stored. */
   readonly store: LocalStore | null;
   readonly settings: PlayerSettings;
+  /** Null when nothing says what the video belongs to. */
+  readonly recorder: WatchRecorder | null;
 }
 
-/** Stores `lastFileCode` at once and reads the viewer settings. */
-async function openPreferences(videoCode: string): Promise<Preferences> {
+/** Stores `lastFileCode` and the watch record at once and reads the viewer settings. */
+async function openPreferences(videoCode: string, watching: WatchSubject | undefined): Promise<Preferences> {
   try {
     const store = await getLocalStore();
     storeLastFileCode(store, videoCode);
-    return { store, settings: readPlayerSettings(store) };
+    const recorder = startWatchRecord(store, videoCode, watching, readPosition(store, videoCode) ?? 0);
+    return { store, settings: readPlayerSettings(store), recorder };
   } catch (error) {
     log.line(`Player preferences unavailable: ${String(error)}`);
-    return { store: null, settings: DEFAULT_PLAYER_SETTINGS };
+    return { store: null, settings: DEFAULT_PLAYER_SETTINGS, recorder: null };
   }
 }
 
@@ -51,6 +57,10 @@ export interface PlayerState {
   failed: boolean;
   /** The live player's controls for the remote control, once it has them. */
   controlBar(): RemoteControlBar | null;
+  /** The video is in its last moments, when the next episode is offered. */
+  cardTime: boolean;
+  /** Playback reached the end. */
+  ended: boolean;
   retry(): void;
   choosePlayMode(screenType: number): void;
   setSubtitleFontSize(size: number): void;
@@ -61,9 +71,9 @@ export interface PlayerState {
  * The player screen's state: the video document, the viewer settings and the one live player. Every setting
  * change stores the setting and replaces the player, which resumes at the last stored second.
  */
-export function usePlayer(videoCode: string): PlayerState {
+export function usePlayer(videoCode: string, watching?: WatchSubject): PlayerState {
   const videoDocument = useStartedOnCreate(() => fetchCatalogueDocument(videoRequest(videoCode)).then(readVideoDocument));
-  const [opening] = useState(() => openPreferences(videoCode));
+  const [opening] = useState(() => openPreferences(videoCode, watching));
   const opened = usePromiseState(opening);
   const [changed, setChanged] = useState<Preferences | null>(null);
   const preferences = changed ?? (opened.state === 'done' ? opened.value : null);
@@ -73,6 +83,8 @@ export function usePlayer(videoCode: string): PlayerState {
   const controlBar = useCallback(() => live.current?.controlBar() ?? null, []);
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
+  const [cardTime, setCardTime] = useState(false);
+  const [ended, setEnded] = useState(false);
   const { isClosed: pageClosed } = usePage();
   /** The latest progress report (seconds, duration); null until one arrives. */
   const lastReport = useRef<{ seconds: number; duration: number } | null>(null);
@@ -81,7 +93,7 @@ export function usePlayer(videoCode: string): PlayerState {
 
   useEffect(() => {
     if (!host || src === undefined || !preferences) return;
-    const { store, settings } = preferences;
+    const { store, settings, recorder } = preferences;
     const keep = (seconds: number, duration: number) => {
       lastReport.current = { seconds, duration };
       if (store) storePosition(store, videoCode, Math.trunc(seconds));
@@ -112,10 +124,24 @@ export function usePlayer(videoCode: string): PlayerState {
           startWhenFree();
         },
         progress(seconds, duration) {
-          if (started) keep(seconds, duration);
+          if (!started) return;
+          keep(seconds, duration);
+          recorder?.playing(seconds, duration);
+          setCardTime(isCardTime(seconds, duration));
+          setEnded(false);
         },
-        // A film watched to its end starts over next time.
-        ended: () => keep(0, lastReport.current?.duration ?? Number.NaN),
+        paused(seconds, duration) {
+          if (started) recorder?.stopped(seconds, duration);
+        },
+        // A film watched to its end starts over next time; its record says it was finished.
+        ended() {
+          const duration = lastReport.current?.duration ?? Number.NaN;
+          const end = Number.isFinite(duration) ? duration : (lastReport.current?.seconds ?? 0);
+          lastReport.current = { seconds: end, duration };
+          if (store) storePosition(store, videoCode, 0);
+          recorder?.stopped(end, duration);
+          setEnded(true);
+        },
         failed: () => setFailed(true),
         resumed: () => setFailed(false),
         languageChosen(kind, language) {
@@ -138,6 +164,7 @@ export function usePlayer(videoCode: string): PlayerState {
       const report = lastReport.current;
       if (store && report) {
         storePosition(store, videoCode, pageClosed() && nearTheEnd(report) ? 0 : Math.trunc(report.seconds));
+        recorder?.stopped(report.seconds, report.duration);
       }
       controller.release();
       live.current = null;
@@ -149,7 +176,7 @@ export function usePlayer(videoCode: string): PlayerState {
     const next = { ...preferences.settings, ...settings };
     if (preferences.store) save(preferences.store, next);
     // A new object even for an unchanged value: every choice re-creates the player.
-    setChanged({ store: preferences.store, settings: next });
+    setChanged({ ...preferences, settings: next });
     setFailed(false);
   };
   const saveSubtitles = (store: LocalStore, next: PlayerSettings) =>
@@ -161,6 +188,8 @@ export function usePlayer(videoCode: string): PlayerState {
     setHost,
     failed,
     controlBar,
+    cardTime,
+    ended,
     retry: () => {
       setAttempt((count) => count + 1);
       setFailed(false);

@@ -38,6 +38,8 @@ export interface PlayerListener {
    * unknown, Infinity for a live stream).
    */
   progress(seconds: number, duration: number): void;
+  /** Playback paused (by the viewer, the app, or the end of the video), with the position and duration. */
+  paused(seconds: number, duration: number): void;
   /** Playback reached the end of the video. */
   ended(): void;
   /**
@@ -241,6 +243,7 @@ export function createPlayerController(host: PlayerHost, setup: PlayerSetup, lis
       lastProgress = now;
       report(() => listener.progress(element.currentTime, element.duration));
     };
+    const onPaused = () => report(() => listener.paused(element.currentTime, element.duration));
     const onEnded = () => report(() => listener.ended());
 
     // A critical error while the video still plays what it has loaded is shown once playback stops there; it
@@ -275,6 +278,7 @@ export function createPlayerController(host: PlayerHost, setup: PlayerSetup, lis
         onTimeUpdate();
         onTimeUpdateAfterFailure();
       },
+      pause: onPaused,
       ended: onEnded,
       waiting: showFailure,
       playing: onPlaying,

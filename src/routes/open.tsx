@@ -7,14 +7,16 @@ import type { DownloadLink } from '../catalogue/records/downloadLink';
 import type { TitleTarget } from '../catalogue/records/titleTile';
 import type { Trailer } from '../catalogue/records/trailer';
 import { log } from '../platform/log';
+import type { WatchSubject } from '../storage/watchRecords';
 import { rootNavigator, type PageHandle } from '../ui/navigator';
 
 /** Every page the app pushes, by name, with what the page is opened with. */
 export interface PageProps {
   movie: { id: string };
   series: { id: string };
-  episode: { fileCode: string; episodeNumber: number; episodes: Episode[] };
-  player: { videoCode: string };
+  /** `watching`: the series and this episode's place in it, for the player's watch record. */
+  episode: { fileCode: string; episodeNumber: number; episodes: Episode[]; watching?: WatchSubject };
+  player: { videoCode: string; watching?: WatchSubject };
   category: { id: string; title: string; type: string };
   actor: { castId: string; castName: string };
   results: { query: string };
@@ -52,13 +54,15 @@ export function pageFor(table: PageTable, { page, ad: _ad, ...props }: PageRoute
 export interface OpenOptions {
   /** The page the route is opened from: once it is closed, the route no longer opens. */
   from?: PageHandle;
+  /** The page that the route takes the place of (Back then goes to the page below it); by default it goes on top. */
+  replacing?: PageHandle;
 }
 
 /**
  * Opens a route on the app's navigator, through the ad gate when it names an ad kind, and says whether it did.
  * Nothing opens before the app root exists.
  */
-export function open(route: Route, { from }: OpenOptions = {}): boolean {
+export function open(route: Route, { from, replacing }: OpenOptions = {}): boolean {
   const navigator = rootNavigator.current;
   if (!navigator || !pageTable || from?.isClosed()) return false;
   if (route.page === 'home') {
@@ -66,7 +70,9 @@ export function open(route: Route, { from }: OpenOptions = {}): boolean {
     return true;
   }
   const page = pageFor(pageTable, route);
-  navigator.push(route.ad ? <AdGate kind={route.ad} target={page} /> : page);
+  const shown = route.ad ? <AdGate kind={route.ad} target={page} /> : page;
+  if (replacing) replacing.replace(shown);
+  else navigator.push(shown);
   return true;
 }
 

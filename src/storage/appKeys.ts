@@ -2,6 +2,7 @@ import { log } from '../platform/log';
 import { idListStore } from './idLists';
 import type { LocalStore } from './localStore';
 import { storedValue } from './stored';
+import { watchRecordStore } from './watchRecords';
 
 /** A read whose stored value can't be used gives `fallback` (the value is kept, and replaced only by a new one). */
 function orIfUnreadable<T>(read: (store: LocalStore, key: string) => T, fallback: T, why: string) {
@@ -30,6 +31,8 @@ export const stored = {
     'lastFileCode',
     orIfUnreadable((store, key) => store.getString(key) || undefined, undefined, 'No continue-watching offer'),
   ),
+  /** The videos being watched, with what each belongs to and how far it got. */
+  watchRecords: watchRecordStore('watchRecords'),
   subtitleFontSize: playerSetting('subtitleFontSize', (store, key) => store.getDouble(key)),
   subtitleBottomPadding: playerSetting('subtitleBottomPadding', (store, key) => store.getDouble(key)),
   /** An index into the picture-fit table. */
@@ -37,6 +40,11 @@ export const stored = {
   /** The languages last chosen in the player's menus: a language code, or "" for subtitles turned off. */
   subtitleLanguage: playerSetting('subtitleLanguage', (store, key) => store.getString(key)),
   audioLanguage: playerSetting('audioLanguage', (store, key) => store.getString(key)),
+  /** Whether the next episode plays by itself at the end of one: 0 when the viewer turned it off, else on. */
+  autoplayNext: storedValue(
+    'autoplayNext',
+    orIfUnreadable((store, key) => store.getInteger(key) !== 0, true, 'Next-episode setting ignored'),
+  ),
   /**
    * The user's answer on personalised ads: 1 when they agreed to personalised ads and said they are over the
    * age limit, 0 when they withdrew that, absent when they never agreed. Read as whether they agreed.

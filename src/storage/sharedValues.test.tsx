@@ -74,7 +74,7 @@ describe('a stored value changed in one view', () => {
   it('is shown at once when another copy of the app changes it', async () => {
     const { writtenElsewhere } = await openStore({ adConsent: integer(0) });
     const [myList, about] = await stackOf(<MyListScreen />, <AboutScreen />);
-    const consent = within(about).getByRole('switch', { hidden: true });
+    const consent = within(about).getByRole('switch', { hidden: true, name: /personalised ads/ });
     await waitFor(() => expect(consent).toBeEnabled());
 
     writtenElsewhere('adConsent', integer(1));
@@ -88,7 +88,7 @@ describe('a stored value changed in one view', () => {
   it('the consent switch is the same in every view that shows it', async () => {
     const { store } = await openStore();
     const [first, second] = await stackOf(<AboutScreen />, <AboutScreen />);
-    const switches = [first, second].map((page) => within(page).getByRole('switch', { hidden: true }));
+    const switches = [first, second].map((page) => within(page).getByRole('switch', { hidden: true, name: /personalised ads/ }));
     await waitFor(() => expect(switches[1]).toBeEnabled());
 
     fireEvent.click(switches[1]);

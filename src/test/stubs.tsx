@@ -98,4 +98,7 @@ export class FakeIdList {
 
 export const myListStore = new FakeIdList();
 export const watchHistoryStore = new FakeIdList();
-export const stored = { myList: myListStore, watchHistory: watchHistoryStore };
+const NOTHING_WATCHED: Pending<never[]> = { state: 'done', value: [] };
+/** No video being watched. */
+const watchRecords = { subscribe: () => () => {}, current: () => NOTHING_WATCHED };
+export const stored = { myList: myListStore, watchHistory: watchHistoryStore, watchRecords };

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { log } from '../platform/log';
 import { Counter } from '../test/Counter';
 import { NavigatorView, PageStack, ShownWhen, useIsShown, usePage, type PageHandle } from './navigator';
@@ -54,12 +55,31 @@ describe('PageStack', () => {
     const stack = setUp();
     const handler = vi.fn(() => true);
     function Guarded() {
-      usePage().onBack(handler);
+      const page = usePage();
+      useEffect(() => page.onBack(handler), [page]);
       return <p>guarded</p>;
     }
     act(() => stack.push(<Guarded />));
     act(() => void stack.back());
     expect(handler).toHaveBeenCalledOnce();
+    expect(screen.getByText('guarded')).toBeInTheDocument();
+  });
+
+  it("asks a page's latest back handler first, and the earlier one again once the latest is gone", () => {
+    const stack = setUp();
+    const calls: string[] = [];
+    let page: PageHandle | undefined;
+    function Guarded() {
+      page = usePage();
+      return <p>guarded</p>;
+    }
+    act(() => stack.push(<Guarded />));
+    page!.onBack(() => (calls.push('earlier'), true));
+    const unregister = page!.onBack(() => (calls.push('latest'), true));
+    act(() => void stack.back());
+    unregister();
+    act(() => void stack.back());
+    expect(calls).toEqual(['latest', 'earlier']);
     expect(screen.getByText('guarded')).toBeInTheDocument();
   });
 

@@ -38,7 +38,8 @@ interface PageEntry {
   readonly element: ReactElement;
   readonly handle: PageHandle;
   closed: boolean;
-  backHandler: (() => boolean) | null;
+  /** The page's back handlers, the latest registered last. */
+  backHandlers: (() => boolean)[];
 }
 
 interface DialogEntry {
@@ -133,7 +134,7 @@ export class PageStack implements Navigator {
       return true;
     }
     const top = this.pages.at(-1);
-    if (top?.backHandler?.()) return true;
+    if (top && [...top.backHandlers].reverse().some((handler) => handler())) return true;
     if (top && this.pages.length > 1) {
       this.closePage(top);
       return true;
@@ -147,13 +148,16 @@ export class PageStack implements Navigator {
       id: this.nextId++,
       element,
       closed: false,
-      backHandler: null,
+      backHandlers: [],
       handle: {
         isClosed: () => entry.closed,
         close: () => this.closePage(entry),
         replace: (page) => this.replacePage(entry, page),
         onBack: (handler) => {
-          entry.backHandler = handler;
+          entry.backHandlers.push(handler);
+          return () => {
+            entry.backHandlers = entry.backHandlers.filter((kept) => kept !== handler);
+          };
         },
       },
     };
@@ -166,8 +170,11 @@ export interface PageHandle {
   close(): void;
   /** Puts another page in this page's place; this page leaves the history. */
   replace(page: ReactElement): void;
-  /** A handler that the system back asks first while this page is on top; true means it was handled. */
-  onBack(handler: (() => boolean) | null): void;
+  /**
+   * A handler that the system back asks first while this page is on top; true means it was handled. Of several,
+   * the latest registered is asked first. Returns the function that unregisters it.
+   */
+  onBack(handler: () => boolean): () => void;
 }
 
 /** Holds the app's navigator, for pushes and dialogs made outside any page. Null until the app root exists. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { posterUrl } from '../../catalogue/endpoints';
 import type { TitleDetails } from '../../catalogue/records/titleDetails';
 import { open } from '../../routes/open';
+import type { WatchRecord } from '../../storage/watchRecords';
 import { PendingView } from '../../ui/pending';
 import { CastRow } from './CastRow';
 import { DetailsButton } from './DetailsButton';
@@ -19,11 +20,14 @@ export function DetailsPage<Details extends TitleDetails>({
   details,
   rewritePosters,
   trailersText,
+  watched,
   children,
 }: {
   details: TitleDetailsState<Details>;
   rewritePosters: boolean;
   trailersText: string;
+  /** How far the title was watched, shown under its poster. */
+  watched?: WatchRecord;
   children: (record: Details) => ReactNode;
 }) {
   const poster = (url: string | undefined) => (rewritePosters && url !== undefined ? posterUrl(url) : url);
@@ -32,7 +36,7 @@ export function DetailsPage<Details extends TitleDetails>({
       <PendingView pending={details.pending}>
         {(record) => (
           <div className="details-column scroll-y">
-            <DetailsHeader poster={poster(record.poster)} />
+            <DetailsHeader poster={poster(record.poster)} watched={watched} />
             <TitleSummary record={record} />
             <div className="details-actions">
               <DetailsButton
