@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildCatalogue } from '../server/catalogue/build.ts';
 import { detailsDocument } from '../server/catalogue/documents.ts';
 import { catalogue, hasBrowser, sessionPerJourney, TV, type Viewport } from './harness.ts';
-import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, readFocus, step } from './remoteSteps.ts';
+import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, step } from './remoteSteps.ts';
 
 const sample = buildCatalogue();
 const titleOf = (id: string) => String(sample.titles.get(id)?.title);
@@ -55,11 +55,17 @@ describe.skipIf(!hasBrowser()).each([
     await step(page, 'ArrowRight', 'All Titles: all titles');
     await page.keyboard.press('Enter');
     await closeAdWithEnter(page, 'All Titles');
-    // The second page fails: the server-problem alert, closed with Back. The grid asks for that page on the way
-    // down, or at once where its first page doesn't fill the screen (TV density): the focus is on Back or already
-    // on the alert's OK, which the first arrow press reaches otherwise.
+    // The second page fails: the server-problem alert takes the focus, and Back closes it. The grid asks for that
+    // page at once where its first page doesn't fill the screen, or else on the way down. Until the alert is up,
+    // every press shows the focus; the press that meets the alert coming up ends on its OK.
     await focusArrives(page, new RegExp(`^(Back|${SERVER_ALERT_OK})$`));
-    if ((await readFocus(page)).name !== SERVER_ALERT_OK) await moveTo(page, 'ArrowDown', SERVER_ALERT_OK);
+    const alert = page.getByRole('alertdialog');
+    for (let presses = 0; !(await alert.isVisible()); presses++) {
+      expect(presses, 'presses before the alert').toBeLessThan(20);
+      const focused = await press(page, 'ArrowDown');
+      if (!(await alert.isVisible())) expectVisibleFocus(focused, /./);
+    }
+    await focusArrives(page, SERVER_ALERT_OK);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Retry' }).waitFor();
     await moveTo(page, 'ArrowDown', 'Retry');
