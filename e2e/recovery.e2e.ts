@@ -121,7 +121,8 @@ describe.skipIf(!hasBrowser())('recovering from failures', () => {
     const { page } = await open({ serviceWorker: true });
     const poster = page.getByRole('button', { name: 'The Last Horizon', exact: true }).first();
     await poster.waitFor();
-    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null && navigator.serviceWorker.controller !== null);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
     // Now through the service worker, still failing.
     await page.reload();
