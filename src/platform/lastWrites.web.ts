@@ -36,23 +36,24 @@ const committed = (transaction: IDBTransaction) =>
 export function indexedDbLastWrites(name = 'lumora-preferences'): LastWrites {
   if (typeof indexedDB === 'undefined') return { get: async () => undefined, put: async () => {} };
   let connection: Promise<IDBDatabase> | null = null;
-  const open = () => {
-    if (!connection) {
-      const opening = (async () => {
-        const request = indexedDB.open(name, 1);
-        request.addEventListener('upgradeneeded', () => request.result.createObjectStore(STORE, { keyPath: 'key' }));
-        await done(request);
-        const db = request.result;
-        // A later version of the app opening the database with a new layout gets it.
-        db.addEventListener('versionchange', () => db.close());
-        db.addEventListener('close', () => connection === opening && (connection = null));
-        return db;
-      })();
-      connection = opening;
-      opening.catch(() => connection === opening && (connection = null));
-    }
-    return connection;
+  const connect = async () => {
+    const request = indexedDB.open(name, 1);
+    request.addEventListener('upgradeneeded', () => request.result.createObjectStore(STORE, { keyPath: 'key' }));
+    await done(request);
+    const db = request.result;
+    // A later version of the app opening the database with a new layout gets it; the next call opens again.
+    db.addEventListener('versionchange', () => {
+      db.close();
+      connection = null;
+    });
+    db.addEventListener('close', () => (connection = null));
+    return db;
   };
+  const open = () =>
+    (connection ??= connect().catch((error: unknown) => {
+      connection = null;
+      throw error;
+    }));
   const transaction = async (mode: IDBTransactionMode) => {
     try {
       return (await open()).transaction(STORE, mode);
