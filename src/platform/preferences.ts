@@ -1,4 +1,5 @@
-import { Preferences } from '@capacitor/preferences';
+import type { Preferences } from '@capacitor/preferences';
+import { createPreferences } from '#platform/preferences';
 
 export type PrefValue =
   | { kind: 'text'; value: string }
@@ -14,7 +15,10 @@ export interface PreferencesFacility {
   loadAll(): Promise<Map<string, StoredEntry>>;
   /** Rejects, writing nothing, for a value its kind cannot hold (a fraction as integer, a non-finite double). */
   write(key: string, value: PrefValue): Promise<void>;
-  /** What the storage holds under `key` now, read from the storage itself (undefined: absent). */
+  /**
+   * What the storage holds under `key` now, read from the storage itself (undefined: absent). Inside
+   * `exclusive`, it includes every write of the key that another copy of the app made before.
+   */
   read(key: string): Promise<StoredEntry | undefined>;
   /** Runs `work` while no other copy of the app (another browser tab) runs work for the same key. */
   exclusive<T>(key: string, work: () => Promise<T>): Promise<T>;
@@ -23,7 +27,7 @@ export interface PreferencesFacility {
 }
 
 /** Where the web build's preferences live: localStorage, each key under this prefix. */
-const WEB_KEY_PREFIX = 'CapacitorStorage.';
+export const WEB_KEY_PREFIX = 'CapacitorStorage.';
 
 // Each value is stored as the JSON text {"t": kind, "v": value}, the same on the web (localStorage) and on Android.
 
@@ -66,8 +70,9 @@ export function decodeStoredEntry(raw: string): StoredEntry {
 export type PreferencesPlugin = Pick<typeof Preferences, 'keys' | 'get' | 'set'>;
 
 /**
- * The preferences facility over the plugin. Loading lists the keys, then reads every value at once: the reads
- * are sent together rather than one after another, so loading costs two round trips, however many keys there are.
+ * The preferences facility over the plugin, for a store that this copy of the app alone writes. Loading lists
+ * the keys, then reads every value at once: the reads are sent together rather than one after another, so
+ * loading costs two round trips, however many keys there are.
  */
 export function preferencesOver(plugin: PreferencesPlugin): PreferencesFacility {
   return {
@@ -89,21 +94,8 @@ export function preferencesOver(plugin: PreferencesPlugin): PreferencesFacility 
       const { value } = await plugin.get({ key });
       return value === null ? undefined : decodeStoredEntry(value);
     },
-    exclusive(key, work) {
-      // Web Locks are shared by every tab of the origin; without them there is no other copy to wait for.
-      return 'locks' in navigator ? navigator.locks.request(`preferences:${key}`, work) : work();
-    },
-    followChangesElsewhere(listener) {
-      // Other tabs' writes to localStorage arrive as storage events; the native store has no other writers. An
-      // event may come after later writes of the key (this tab's own among them): what is stored now is reported.
-      window.addEventListener('storage', (event) => {
-        if (event.storageArea !== localStorage || !event.key?.startsWith(WEB_KEY_PREFIX)) return;
-        const stored = localStorage.getItem(event.key);
-        const entry = stored === null ? undefined : decodeStoredEntry(stored);
-        listener(event.key.slice(WEB_KEY_PREFIX.length), entry);
-      });
-    },
+    exclusive: (_key, work) => work(),
   };
 }
 
-export const preferences: PreferencesFacility = preferencesOver(Preferences);
+export const preferences: PreferencesFacility = createPreferences();
