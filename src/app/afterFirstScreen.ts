@@ -21,14 +21,29 @@ async function askToKeepStorage(): Promise<void> {
   }
 }
 
+/** The faces that the first screen does not draw (the Arabic texts of the details pages, ...), loaded ahead. */
+const LATER_FONTS = ['400 16px "Noto Sans Arabic"', '700 16px "Noto Sans Arabic"'];
+
 /**
- * The work left until the first screen has been drawn, done in idle time: the code of every other screen is
- * fetched (so that a connection lost later never keeps a screen from opening), and the storage is asked to be kept.
+ * Loads the later faces now, so that the first page that needs one is laid out once, with it, rather than
+ * a second time when it arrives; a browser without the font loading API fetches them when they are drawn.
+ */
+async function loadLaterFonts(): Promise<void> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts?.load) return;
+  await Promise.all(LATER_FONTS.map((font) => fonts.load(font, 'ع').catch(() => undefined)));
+}
+
+/**
+ * The work left until the first screen has been drawn, done in idle time: the fonts that it did not draw are
+ * loaded, the code of every other screen is fetched (so that a connection lost later never keeps a screen from
+ * opening), and the storage is asked to be kept.
  */
 export function afterFirstScreen(): void {
   requestAnimationFrame(() => {
     void (async () => {
       await idle();
+      await loadLaterFonts();
       await prefetchScreens(idle);
       await askToKeepStorage();
     })();
