@@ -1,12 +1,9 @@
 import { prefetchScreens } from '../ui/lazyScreen';
+import { idle } from '../ui/nextPaint';
 
-/** Resolves when the browser has a moment to spare (or after a short wait where it can't tell). */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 5000 });
-    else setTimeout(resolve, 200);
-  });
-}
+/** How long each step waits for the browser to have a moment to spare. */
+const IDLE_LIMIT_MS = 5000;
+const whenIdle = () => idle(IDLE_LIMIT_MS);
 
 /**
  * Asks the browser to keep the app's storage (the saved lists, the cached images) under storage pressure
@@ -42,9 +39,9 @@ async function loadLaterFonts(): Promise<void> {
 export function afterFirstScreen(): void {
   requestAnimationFrame(() => {
     void (async () => {
-      await idle();
+      await whenIdle();
       await loadLaterFonts();
-      await prefetchScreens(idle);
+      await prefetchScreens(whenIdle);
       await askToKeepStorage();
     })();
   });
