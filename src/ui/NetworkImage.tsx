@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { Icon } from './Icon';
 import type { IconId } from './icons';
 import { safeUrl } from '../lib/safeUrl';
@@ -33,11 +33,14 @@ export function NetworkImage({
   const status = state.url === url ? state.status : 'loading';
   if (state.url !== url) setState({ url, status: 'loading' });
   const image = useRef<HTMLImageElement>(null);
-  // An image the browser holds already is complete once drawn, its load event queued behind whatever the page
-  // does next: it fades in from the frame after its first instead.
-  useEffect(() => {
-    const drawn = image.current;
-    if (status === 'loading' && drawn?.complete && drawn.naturalWidth > 0) setState({ url, status: 'loaded' });
+  // An image the browser holds already is complete as soon as it has its address, its load event queued behind
+  // whatever the page does next: it fades in from its first frame instead. Its style without the fade is worked
+  // out first (one style pass for every such image of the render), which the fade then starts from.
+  useLayoutEffect(() => {
+    const built = image.current;
+    if (status !== 'loading' || !built?.complete || built.naturalWidth === 0) return;
+    void getComputedStyle(built).opacity;
+    setState({ url, status: 'loaded' });
   }, [url, status]);
   return (
     <div className={`network-image ${className ?? ''}`}>

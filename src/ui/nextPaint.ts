@@ -17,32 +17,24 @@ export function idle(limit: number): Promise<void> {
   });
 }
 
-/** False until `wait`, started after the component's first render, has resolved. */
-function useDoneAfter(wait: () => Promise<void>): boolean {
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void wait().then(() => live && setDone(true));
-    return () => {
-      live = false;
-    };
-    // Started once, for the first render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return done;
-}
-
-/** False until the component's first render has been drawn: what isn't on the first screen can wait for it. */
-export const useFirstPaintDone = () => useDoneAfter(afterNextPaint);
-
 /** How long what lies below the screen waits for the browser to have a moment to spare. */
-const BELOW_SCREEN_LIMIT_MS = 1000;
+export const BELOW_SCREEN_LIMIT_MS = 1000;
 
 /**
  * False until the browser has had a moment to spare after the component's first render: what lies below the
  * screen waits for it, so that its building and its images do not hold back the frames of what is in view.
  */
-export const useIdleDone = () => useDoneAfter(() => idle(BELOW_SCREEN_LIMIT_MS));
+export function useIdleDone(): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void idle(BELOW_SCREEN_LIMIT_MS).then(() => live && setDone(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return done;
+}
 
 /** How long effects wait for a frame that doesn't come (a page in a background tab draws none). */
 const NO_FRAME_LIMIT_MS = 500;
