@@ -20,15 +20,15 @@ describe('after the first screen', () => {
     vi.mocked(prefetchScreens).mockClear();
   });
 
-  it('loads the Arabic faces in idle time, after the screens', async () => {
+  it('loads the Arabic faces in idle time, before the screens', async () => {
     const load = vi.fn(async (_font: string) => {
-      expect(prefetchScreens).toHaveBeenCalledOnce();
+      expect(prefetchScreens).not.toHaveBeenCalled();
       return [];
     });
     vi.stubGlobal('document', Object.assign(Object.create(document), { fonts: { load } }));
     afterFirstScreen();
     expect(load).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(prefetchScreens).toHaveBeenCalledOnce());
     expect(load.mock.calls.map(([font]) => font)).toEqual(['400 16px "Noto Sans Arabic"', '700 16px "Noto Sans Arabic"']);
     vi.mocked(prefetchScreens).mockClear();
   });

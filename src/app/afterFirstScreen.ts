@@ -32,17 +32,16 @@ async function loadLaterFonts(): Promise<void> {
 }
 
 /**
- * The work left until the first screen has been drawn, done in idle time: the code of every other screen is
- * fetched (so that a connection lost later never keeps a screen from opening), the fonts that it did not draw
- * are loaded, and the storage is asked to be kept.
+ * The work left until the first screen has been drawn, done in idle time: the fonts that it did not draw are
+ * loaded (the first page opened would otherwise be laid out twice), the code of every other screen is fetched
+ * (so that a connection lost later never keeps a screen from opening), and the storage is asked to be kept.
  */
 export function afterFirstScreen(): void {
   requestAnimationFrame(() => {
     void (async () => {
       await whenIdle();
-      await prefetchScreens(whenIdle);
-      await whenIdle();
       await loadLaterFonts();
+      await prefetchScreens(whenIdle);
       await askToKeepStorage();
     })();
   });
