@@ -123,25 +123,32 @@ export function retireServiceWorker(): Plugin {
   };
 }
 
+/** The web implementation of the preferences plugin, a chunk of its own that the first screen waits for. */
+const WEB_PREFERENCES = '/@capacitor/preferences/dist/esm/web.js';
+
 /**
  * The entry script only starts the first requests and then imports the rest of the app; the page asks for that
- * code at once too, instead of after the entry has run.
+ * code at once too, instead of after the entry has run, and for the web preferences (the home page waits for
+ * the stored watch records), instead of after the launch code has asked for them.
  */
 export function preloadLaunchCode(): Plugin {
   return {
     name: 'lumora-preload-launch-code',
     apply: 'build',
     transformIndexHtml(_html, { bundle }) {
-      const launch = Object.values(bundle ?? {}).find(
-        (chunk) => chunk.type === 'chunk' && chunk.isDynamicEntry && chunk.facadeModuleId?.endsWith('/src/app/launch.tsx'),
-      );
-      if (launch?.type !== 'chunk') throw new Error('The build has no chunk for src/app/launch.tsx');
-      const entries = new Set(Object.values(bundle ?? {}).flatMap((chunk) => (chunk.type === 'chunk' && chunk.isEntry ? [chunk.fileName] : [])));
-      return [launch.fileName, ...launch.imports.filter((file) => !entries.has(file))].map((file) => ({
-        tag: 'link',
-        attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-        injectTo: 'head' as const,
-      }));
+      const chunks = Object.values(bundle ?? {}).flatMap((chunk) => (chunk.type === 'chunk' ? [chunk] : []));
+      const launch = chunks.find((chunk) => chunk.isDynamicEntry && chunk.facadeModuleId?.endsWith('/src/app/launch.tsx'));
+      if (!launch) throw new Error('The build has no chunk for src/app/launch.tsx');
+      const webPreferences = chunks.filter((chunk) => chunk.isDynamicEntry && chunk.facadeModuleId?.endsWith(WEB_PREFERENCES));
+      const entries = new Set(chunks.flatMap((chunk) => (chunk.isEntry ? [chunk.fileName] : [])));
+      const files = [launch.fileName, ...launch.imports, ...webPreferences.map((chunk) => chunk.fileName)];
+      return [...new Set(files)]
+        .filter((file) => !entries.has(file))
+        .map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
     },
   };
 }

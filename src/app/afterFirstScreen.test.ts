@@ -20,6 +20,19 @@ describe('after the first screen', () => {
     vi.mocked(prefetchScreens).mockClear();
   });
 
+  it('loads the Arabic faces in idle time, before the screens', async () => {
+    const load = vi.fn(async (_font: string) => {
+      expect(prefetchScreens).not.toHaveBeenCalled();
+      return [];
+    });
+    vi.stubGlobal('document', Object.assign(Object.create(document), { fonts: { load } }));
+    afterFirstScreen();
+    expect(load).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(prefetchScreens).toHaveBeenCalledOnce());
+    expect(load.mock.calls.map(([font]) => font)).toEqual(['400 16px "Noto Sans Arabic"', '700 16px "Noto Sans Arabic"']);
+    vi.mocked(prefetchScreens).mockClear();
+  });
+
   it('goes on where the browser offers no storage request', async () => {
     vi.stubGlobal('navigator', { ...navigator, storage: undefined });
     afterFirstScreen();

@@ -1,12 +1,9 @@
 import { prefetchScreens } from '../ui/lazyScreen';
+import { idle } from '../ui/nextPaint';
 
-/** Resolves when the browser has a moment to spare (or after a short wait where it can't tell). */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 5000 });
-    else setTimeout(resolve, 200);
-  });
-}
+/** How long each step waits for the browser to have a moment to spare. */
+const IDLE_LIMIT_MS = 5000;
+const whenIdle = () => idle(IDLE_LIMIT_MS);
 
 /**
  * Asks the browser to keep the app's storage (the saved lists, the cached images) under storage pressure
@@ -21,15 +18,30 @@ async function askToKeepStorage(): Promise<void> {
   }
 }
 
+/** The faces that the first screen does not draw (the Arabic texts of the details pages, ...), loaded ahead. */
+const LATER_FONTS = ['400 16px "Noto Sans Arabic"', '700 16px "Noto Sans Arabic"'];
+
 /**
- * The work left until the first screen has been drawn, done in idle time: the code of every other screen is
- * fetched (so that a connection lost later never keeps a screen from opening), and the storage is asked to be kept.
+ * Loads the later faces now, so that the first page that needs one is laid out once, with it, rather than
+ * a second time when it arrives; a browser without the font loading API fetches them when they are drawn.
+ */
+async function loadLaterFonts(): Promise<void> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts?.load) return;
+  await Promise.all(LATER_FONTS.map((font) => fonts.load(font, 'ع').catch(() => undefined)));
+}
+
+/**
+ * The work left until the first screen has been drawn, done in idle time: the fonts that it did not draw are
+ * loaded (the first page opened would otherwise be laid out twice), the code of every other screen is fetched
+ * (so that a connection lost later never keeps a screen from opening), and the storage is asked to be kept.
  */
 export function afterFirstScreen(): void {
   requestAnimationFrame(() => {
     void (async () => {
-      await idle();
-      await prefetchScreens(idle);
+      await whenIdle();
+      await loadLaterFonts();
+      await prefetchScreens(whenIdle);
       await askToKeepStorage();
     })();
   });

@@ -4,7 +4,7 @@ import { focusOn, useFocusableControl } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
 import { useIsShown } from '../ui/navigator';
 import { NetworkImage } from '../ui/NetworkImage';
-import { useFirstPaintDone } from '../ui/nextPaint';
+import { useIdleDone } from '../ui/nextPaint';
 import { animateScrollLeft } from './animateScroll';
 import { openTitle } from '../routes/open';
 import './Carousel.css';
@@ -22,8 +22,8 @@ export function Carousel({ featured }: { featured: FeaturedTitle[] }) {
   const focusKey = `${useId()}carousel`;
   const [position, setPosition] = useState(0);
   const stopMove = useRef<(() => void) | null>(null);
-  // The pages after the first are built once the first screen has been drawn.
-  const allPages = useFirstPaintDone();
+  // The pages after the first are built once the first screen has been drawn and the browser is idle.
+  const allPages = useIdleDone();
 
   const { ref, focused } = useFocusableControl<HTMLDivElement>({
     focusKey,

@@ -107,6 +107,18 @@ describe('opening a title', () => {
     expect(vi.mocked(requestEarly).mock.calls.map(([request]) => request.url)).toEqual([expect.stringMatching(/\/api\/details\/m1$/)]);
   });
 
+  it('asks for them before the page is on the stack, so that the request goes out ahead of its first build', () => {
+    const { card, stack } = renderTile(record);
+    const pagesBefore = stack.getSnapshot().pages.length;
+    let pagesWhenAsked = -1;
+    vi.mocked(requestEarly).mockImplementationOnce(() => {
+      pagesWhenAsked = stack.getSnapshot().pages.length;
+      return Promise.resolve();
+    });
+    act(() => card.click());
+    expect([pagesWhenAsked, stack.getSnapshot().pages.length]).toEqual([pagesBefore, pagesBefore + 1]);
+  });
+
   it.each([
     [true, MovieDetailsScreen],
     [false, SeriesDetailsScreen],

@@ -58,13 +58,16 @@ export interface OpenOptions {
   replacing?: PageHandle;
 }
 
+/** Whether a route opened now would open: the app root exists and the page it is opened from, if any, is open. */
+const openable = (from?: PageHandle) => rootNavigator.current !== null && pageTable !== null && !from?.isClosed();
+
 /**
  * Opens a route on the app's navigator, through the ad gate when it names an ad kind, and says whether it did.
  * Nothing opens before the app root exists.
  */
 export function open(route: Route, { from, replacing }: OpenOptions = {}): boolean {
   const navigator = rootNavigator.current;
-  if (!navigator || !pageTable || from?.isClosed()) return false;
+  if (!navigator || !pageTable || !openable(from)) return false;
   if (route.page === 'home') {
     navigator.openNamed('/');
     return true;
@@ -82,6 +85,8 @@ export function openTitle(target: TitleTarget | undefined): void {
     log.line('Title not opened: the record has no text _id or no true/false is_movie');
     return;
   }
-  // The page is built after this call (and its code may still have to come): its details are asked for now.
-  if (open({ page: target.isMovie ? 'movie' : 'series', id: target.id })) requestEarly(detailsRequest(target.id));
+  if (!openable()) return;
+  // The details are asked for before the page is built (its code may still have to come), which takes the answer.
+  requestEarly(detailsRequest(target.id));
+  open({ page: target.isMovie ? 'movie' : 'series', id: target.id });
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NetworkImage } from './NetworkImage';
 
 describe('NetworkImage', () => {
@@ -7,6 +7,18 @@ describe('NetworkImage', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     fireEvent.load(container.querySelector('img')!);
     expect(container.querySelector('img')).toHaveClass('is-loaded');
+  });
+
+  it('fades in an image that the browser holds already without waiting for its load event', async () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(300);
+    try {
+      const { container } = render(<NetworkImage src="https://img.example.com/held.jpg" />);
+      await waitFor(() => expect(container.querySelector('img')).toHaveClass('is-loaded'));
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
   });
 
   it('shows the error icon when loading fails', () => {

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { Icon } from './Icon';
 import type { IconId } from './icons';
 import { safeUrl } from '../lib/safeUrl';
@@ -32,6 +32,16 @@ export function NetworkImage({
   });
   const status = state.url === url ? state.status : 'loading';
   if (state.url !== url) setState({ url, status: 'loading' });
+  const image = useRef<HTMLImageElement>(null);
+  // An image the browser holds already is complete as soon as it has its address, its load event queued behind
+  // whatever the page does next: it fades in from its first frame instead. Its style without the fade is worked
+  // out first (one style pass for every such image of the render), which the fade then starts from.
+  useLayoutEffect(() => {
+    const built = image.current;
+    if (status !== 'loading' || !built?.complete || built.naturalWidth === 0) return;
+    void getComputedStyle(built).opacity;
+    setState({ url, status: 'loaded' });
+  }, [url, status]);
   return (
     <div className={`network-image ${className ?? ''}`}>
       {url === undefined || status === 'failed' ? (
@@ -46,6 +56,7 @@ export function NetworkImage({
           {/* The loading attributes come before the address: the renderer sets them in this order, and an image
               given its address first starts loading at once, lazily or not. */}
           <img
+            ref={image}
             loading={priority ? 'eager' : 'lazy'}
             fetchPriority={priority ? 'high' : 'auto'}
             decoding="async"

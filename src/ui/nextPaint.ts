@@ -9,12 +9,26 @@ export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-/** False until the component's first render has been drawn: what isn't on the first screen can wait for it. */
-export function useFirstPaintDone(): boolean {
+/** Resolves when the browser has a moment to spare, after `limit` ms at the latest (a short wait where it can't tell). */
+export function idle(limit: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: limit });
+    else setTimeout(resolve, Math.min(limit, 200));
+  });
+}
+
+/** How long what lies below the screen waits for the browser to have a moment to spare. */
+export const BELOW_SCREEN_LIMIT_MS = 1000;
+
+/**
+ * False until the browser has had a moment to spare after the component's first render: what lies below the
+ * screen waits for it, so that its building and its images do not hold back the frames of what is in view.
+ */
+export function useIdleDone(): boolean {
   const [done, setDone] = useState(false);
   useEffect(() => {
     let live = true;
-    void afterNextPaint().then(() => live && setDone(true));
+    void idle(BELOW_SCREEN_LIMIT_MS).then(() => live && setDone(true));
     return () => {
       live = false;
     };

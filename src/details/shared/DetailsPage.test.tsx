@@ -58,6 +58,8 @@ async function open(Screen: ComponentType<{ id: string }>, record: JsonObject = 
   vi.mocked(fetchCatalogueDocument).mockResolvedValue(record);
   const view = renderPage(<Screen id="t1" />);
   await screen.findByText('Night Train');
+  // The sections below the screen come once the page in view is drawn.
+  await screen.findByText('الممثلين');
   return view;
 }
 

@@ -3,6 +3,7 @@ import { posterUrl } from '../../catalogue/endpoints';
 import type { TitleDetails } from '../../catalogue/records/titleDetails';
 import { open } from '../../routes/open';
 import type { WatchRecord } from '../../storage/watchRecords';
+import { useIdleDone } from '../../ui/nextPaint';
 import { PendingView } from '../../ui/pending';
 import { CastRow } from './CastRow';
 import { DetailsButton } from './DetailsButton';
@@ -30,6 +31,8 @@ export function DetailsPage<Details extends TitleDetails>({
   watched?: WatchRecord;
   children: (record: Details) => ReactNode;
 }) {
+  // The cast and the related titles lie below the screen: built once the page in view has been drawn.
+  const belowBuilt = useIdleDone();
   const poster = (url: string | undefined) => (rewritePosters && url !== undefined ? posterUrl(url) : url);
   return (
     <div className="page-body">
@@ -53,8 +56,8 @@ export function DetailsPage<Details extends TitleDetails>({
               />
             </div>
             {children(record)}
-            <CastRow cast={record.cast} onOpen={details.openCast} />
-            <RelatedGrid related={record.related} poster={poster} onOpen={details.openRelated} />
+            {belowBuilt && <CastRow cast={record.cast} onOpen={details.openCast} />}
+            {belowBuilt && <RelatedGrid related={record.related} poster={poster} onOpen={details.openRelated} />}
           </div>
         )}
       </PendingView>
