@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { hasBrowser, sessionPerJourney } from './harness.ts';
+import { hasBrowser, sessionPerJourney, TV } from './harness.ts';
+import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, readFocus, step } from './remoteSteps.ts';
 import { firstPosition, nextFrames, openFromPoster, requestedPaths, sitThroughAd, videoPosition, waitForPlayback } from './steps.ts';
 
 const FILM = 'The Last Horizon';
@@ -208,5 +209,99 @@ describe.skipIf(!hasBrowser())('the watch records', () => {
     expect(await row(page).count()).toBe(0);
     await watchFilm(page, 2);
     await row(page).getByRole('button', { name: FILM, exact: true }).waitFor();
+  });
+});
+
+/** A film stopped at 8 s of its 20 and an episode, as the device keeps them (the film's resume position too). */
+const STOPPED_FILM = `if (window === window.top) {
+  const keep = (key, value) => localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));
+  const film = { videoCode: 'mv-m01', titleId: 'm01', isMovie: true, name: ${JSON.stringify(FILM)}, position: 8, duration: 20, playedAt: 2 };
+  const episode = {
+    videoCode: 'vid-s01-s1e2', titleId: 's01', isMovie: false, name: ${JSON.stringify(SERIES)}, position: 3, duration: 7, playedAt: 1,
+    episode: { seasonIndex: 0, season: '1', number: 2, fileCode: 'ep-s01-s1e2' },
+  };
+  keep('watchRecords', { t: 'text', v: JSON.stringify([film, episode]) });
+  keep('mv-m01', { t: 'integer', v: 8 });
+}`;
+
+/** The home row or the continue-watching row that holds the focused control, by its name. */
+const focusedRow = (page: Page) =>
+  page.evaluate(() => {
+    const row = document.activeElement?.closest('.home-row');
+    return row?.getAttribute('aria-label') ?? row?.querySelector('.home-row-header')?.textContent ?? null;
+  });
+
+describe.skipIf(!hasBrowser())('keep watching by the keys alone, at 1280 x 720', () => {
+  const open = sessionPerJourney();
+
+  it('the row is reached by Down from the carousel; Enter resumes at the stored second, Remove takes an entry off', async () => {
+    const { page } = await open({ viewport: TV, initScript: STOPPED_FILM });
+    await focusArrives(page, 'Featured');
+    await step(page, 'ArrowDown', FILM);
+    expect(await focusedRow(page)).toBe('Continue watching');
+
+    await page.keyboard.press('Enter');
+    await closeAdWithEnter(page, 'Watch Video');
+    expect(await firstPosition(page)).toBeGreaterThanOrEqual(7);
+    await page.keyboard.press('Escape');
+    await page.locator('video').waitFor({ state: 'detached' });
+    await focusArrives(page, FILM);
+    expect(await focusedRow(page)).toBe('Continue watching');
+
+    await step(page, 'ArrowDown', `Remove ${FILM}`);
+    await page.keyboard.press('Enter');
+    await row(page).getByRole('button', { name: FILM, exact: true }).waitFor({ state: 'detached' });
+    await focusArrives(page);
+    expect(await focusedRow(page)).toBe('Continue watching');
+    expectVisibleFocus(await readFocus(page), new RegExp(`^(Remove )?${SERIES}`));
+  });
+
+  it('the next episode: Play now has the focus when the card appears, Enter plays the next one from 0; entering an episodes row lands on the episode played last', async () => {
+    const { page } = await open({ viewport: TV });
+    await focusArrives(page, 'Featured');
+    await moveTo(page, 'ArrowDown', 'Arabic Series');
+    await step(page, 'ArrowDown', SERIES);
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: SERIES }).waitFor();
+    await focusArrives(page, 'Back');
+    await moveTo(page, 'ArrowDown', 'تحميل الموسم كامل', 30);
+    // Nothing played yet: Down goes to the card drawn nearest.
+    await moveTo(page, 'ArrowDown', /^الحلقه/);
+    await moveTo(page, 'ArrowLeft', 'الحلقه 1');
+    await step(page, 'ArrowRight', 'الحلقه 2');
+    await page.keyboard.press('Enter');
+    // The episode page, which has no heading of its own, comes up under the ad.
+    await page.getByRole('button', { name: 'Close ad' }).waitFor();
+    await focusArrives(page, 'Close ad');
+    await page.keyboard.press('Enter');
+    await page.getByText('الحلقة رقم 2', { exact: true }).waitFor();
+    await focusArrives(page, 'Back');
+    await moveTo(page, 'ArrowDown', 'Watch');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Watch Video' }).waitFor();
+
+    // The episode runs a few seconds; at its end the card comes up with the focus on Play now.
+    const card = page.getByRole('region', { name: 'Next episode' });
+    await card.getByText('Next: episode 3', { exact: true }).waitFor({ timeout: 30_000 });
+    await focusArrives(page, 'Play now');
+    await page.keyboard.press('Enter');
+    await closeAdWithEnter(page, 'Watch Video');
+    expect(await firstPosition(page)).toBeLessThan(2);
+    expect((await requestedPaths('/api/get_video/')).slice(-2)).toEqual(['/api/get_video/ep-s01-s1e3', '/api/get_video/vid-s01-s1e3']);
+
+    // Back to the episode page below the player; the first arrow into its row lands on episode 3, played last.
+    await page.keyboard.press('Escape');
+    await page.getByText('الحلقة رقم 2', { exact: true }).waitFor();
+    await focusArrives(page, 'Watch');
+    await moveTo(page, 'ArrowUp', 'Back');
+    await step(page, 'ArrowDown', 'الحلقه 3');
+    await step(page, 'ArrowLeft', /^الحلقه 2/);
+
+    // So does the series page's row, left by Up and entered again by Down.
+    expectVisibleFocus(await press(page, 'Escape'), /^الحلقه 2/);
+    await page.getByRole('heading', { name: SERIES }).waitFor();
+    expectVisibleFocus(await press(page, 'ArrowUp'), /./);
+    await moveTo(page, 'ArrowDown', /^الحلقه/);
+    expectVisibleFocus(await readFocus(page), 'الحلقه 3');
   });
 });

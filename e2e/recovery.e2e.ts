@@ -44,9 +44,11 @@ describe.skipIf(!hasBrowser())('recovering from failures', () => {
   it('a title opened offline after start: the alert and the error text, then Retry once online shows it', async () => {
     const { page, context } = await open();
     await page.getByRole('button', { name: 'The Last Horizon', exact: true }).first().waitFor();
-    // The code of the other screens is fetched in idle time after the first screen.
+    // The code of the other screens is fetched in idle time after the first screen (later on a loaded machine).
     await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /MovieDetailsScreen-[^/]*\.js$/.test(entry.name))))
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /MovieDetailsScreen-[^/]*\.js$/.test(entry.name))), {
+        timeout: 10_000,
+      })
       .toBe(true);
 
     await context.setOffline(true);

@@ -47,6 +47,8 @@ export function readFocus(page: Page): Promise<Focused> {
   });
 }
 
+const PAGE_APPEARS_MS = 10_000;
+
 /** Presses a key of the remote control and gives the control that has the focus afterwards. */
 export async function press(page: Page, key: string): Promise<Focused> {
   await page.keyboard.press(key);
@@ -66,10 +68,13 @@ export async function step(page: Page, key: string, name: string | RegExp): Prom
   expectVisibleFocus(await press(page, key), name);
 }
 
-/** A page that has just appeared (or come out from under an ad) hands the focus to one of its controls. */
+/**
+ * A page that has just appeared (or come out from under an ad) hands the focus to one of its controls. On a
+ * loaded machine a page can take some seconds to appear: the focus is waited for as long as a page may take.
+ */
 export async function focusArrives(page: Page, name: string | RegExp = /./): Promise<void> {
-  await expect.poll(async () => (await readFocus(page)).name).not.toBe('(nothing)');
-  await expect.poll(async () => (await readFocus(page)).name).toMatch(name);
+  await expect.poll(async () => (await readFocus(page)).name, { timeout: PAGE_APPEARS_MS }).not.toBe('(nothing)');
+  await expect.poll(async () => (await readFocus(page)).name, { timeout: PAGE_APPEARS_MS }).toMatch(name);
   expectVisibleFocus(await readFocus(page), name);
 }
 

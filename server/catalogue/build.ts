@@ -165,7 +165,8 @@ export function buildCatalogue(): Catalogue {
     return { file_code: code, download_links: links };
   };
 
-  // s01 has three seasons, s23 an empty season list and s24 no seasons at all.
+  // s01 has three seasons of short episodes (server/media/episodes, a few seconds each, so that the next episode
+  // comes within seconds), s23 an empty season list and s24 no seasons at all.
   const seasons = (seed: Seed): Json[] | undefined => {
     const si = seed.kindIndex;
     if (si === 23) return undefined;
@@ -181,7 +182,8 @@ export function buildCatalogue(): Catalogue {
         const code = `ep-${seed.id}-s${number}e${episode}`;
         // Half the series give their episodes a video id that differs from the episode's file code.
         const id = si % 2 === 0 ? `vid-${seed.id}-s${number}e${episode}` : code;
-        const document = { id, src: mediaSource(si + number + episode), download_links: downloadLinks(id, (si + episode) % 3) };
+        const src = si === 0 ? `${ORIGIN}/media/episodes/s${number}e${episode}.mp4` : mediaSource(si + number + episode);
+        const document = { id, src, download_links: downloadLinks(id, (si + episode) % 3) };
         videos.set(code, document);
         videos.set(id, document);
         addImage('stills', code, seed.en, `S${number} E${episode}`, (seed.hue + 15 * episode) % 360);

@@ -4,8 +4,12 @@
 #   hls/master.m3u8       HLS with fMP4 segments: 240p and 360p video, Arabic and English audio renditions,
 #                         Arabic and English WebVTT subtitles
 #   dash/manifest.mpd     DASH: 240p and 360p video, Arabic and English audio, Arabic and English WebVTT subtitles
+#   episodes/sNeM.mp4     the sample series' short episodes (season N, episode M: 6, 5 and 4 of them), a few seconds
+#                         each, with "SN EM" and the seconds played drawn on the picture, so that the end of an
+#                         episode and the next one come within seconds
 # The two audio languages are told apart by their tones: 440 Hz for Arabic, 660 Hz for English.
-# The outputs are committed; run this again only when the media should change.
+# The outputs are committed; run this again only when the media should change (`generate.sh episodes` makes the
+# episodes alone).
 set -eu
 cd "$(dirname "$0")"
 
@@ -43,6 +47,38 @@ write_vtt() {
   } >"$1"
 }
 
+EPISODE_SECONDS=7
+EPISODE_COUNTS="6 5 4"
+FONT=${FONT:-/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf}
+
+# episodes: one plain MP4 per episode of the sample series, a plain colour per season under its name and a clock.
+episodes() {
+  rm -rf episodes
+  mkdir -p episodes
+  season=1
+  for count in $EPISODE_COUNTS; do
+    colour=$(echo "0x1d4d6b 0x5b2a6e 0x6b4a1d" | cut -d' ' -f"$season")
+    episode=1
+    while [ "$episode" -le "$count" ]; do
+      "$FFMPEG" -hide_banner -loglevel error -y \
+        -f lavfi -i "color=c=$colour:size=640x360:rate=24:duration=$EPISODE_SECONDS" \
+        -f lavfi -i "sine=frequency=$((400 + 40 * episode)):beep_factor=2:sample_rate=44100:duration=$EPISODE_SECONDS" \
+        -vf "drawtext=fontfile=$FONT:text='S$season E$episode':fontsize=96:fontcolor=white:x=(w-tw)/2:y=(h-th)/2-30,drawtext=fontfile=$FONT:text='%{eif\:t\:d} s':fontsize=36:fontcolor=white@0.8:x=(w-tw)/2:y=h/2+60" \
+        -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -g $GOP -keyint_min $GOP -sc_threshold 0 -crf 30 \
+        -c:a aac -b:a 32k -ac 1 -movflags +faststart "episodes/s${season}e${episode}.mp4"
+      episode=$((episode + 1))
+    done
+    season=$((season + 1))
+  done
+}
+
+if [ "${1:-}" = episodes ]; then
+  episodes
+  du -sh episodes
+  exit 0
+fi
+
+episodes
 rm -rf sample.mp4 hls dash
 mkdir -p hls/subs dash/subs
 
@@ -98,4 +134,4 @@ awk '
   { print }
 ' dash/manifest.mpd >dash/manifest.tmp && mv dash/manifest.tmp dash/manifest.mpd
 
-du -sh sample.mp4 hls dash
+du -sh sample.mp4 hls dash episodes

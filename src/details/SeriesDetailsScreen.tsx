@@ -58,7 +58,6 @@ function Seasons({ id, record, details }: { id: string; record: SeriesDetails; d
       <SectionLabel text="الحلقات" />
       <EpisodeRow
         episodes={episodes}
-        landOn={lastPlayed?.seasonIndex === selectedSeason ? lastPlayed.fileCode : undefined}
         onOpen={(episode, fileCode) => {
           const place = { seasonIndex: selectedSeason, season: season?.name ?? '', number: episode.number, fileCode };
           const watching = { titleId: id, isMovie: false, name: record.title, poster: record.poster, episode: place };
