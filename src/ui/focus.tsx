@@ -37,13 +37,11 @@ const steeringWithKeys = () => document.documentElement.dataset.input === 'keys'
 /**
  * The remote-control focus moved to this control: the browser focus goes there too, unless it is already inside
  * it (a tap on the player's own buttons), and while the user steers with keys the control is scrolled into view.
- * The scroll comes first: the page is still laid out as the last frame drew it, where a scroll after `focus()`
- * would have the browser work out the styles of the new focus at once instead of in the next frame.
  */
 function showFocus({ node }: FocusableComponent): void {
   if (!node) return;
-  if (steeringWithKeys()) node.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   if (!node.contains(document.activeElement)) node.focus({ preventScroll: true });
+  if (steeringWithKeys() && node.contains(document.activeElement)) node.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
 
 /** The elements of the controls (not of the regions that hold them) and their focus keys. */
