@@ -3,9 +3,9 @@ import { log } from '../platform/log';
 import { stored } from '../storage/appKeys';
 import { useStored } from '../storage/stored';
 import { isUnfinished, type WatchRecord } from '../storage/watchRecords';
-import type { FocusOptions } from '../ui/focus';
 import { FocusGroup } from '../ui/FocusGroup';
 import { Focusable } from '../ui/Focusable';
+import type { ItemFocus } from '../ui/listSteps';
 import { NetworkImage } from '../ui/NetworkImage';
 import { ProgressBar } from '../ui/ProgressBar';
 import { POSTER_GAP } from './homeLayout';
@@ -56,7 +56,7 @@ function ContinueStrip({ records }: { records: WatchRecord[] }) {
   );
 }
 
-function ContinueEntry({ record, left, focus }: { record: WatchRecord; left: number; focus: Pick<FocusOptions, 'focusKey' | 'onArrowPress' | 'onFocus'> }) {
+function ContinueEntry({ record, left, focus }: { record: WatchRecord; left: number; focus: ItemFocus }) {
   const { videoCode, position, duration } = record;
   const label = episodeLabel(record);
   const resume = () => open({ page: 'player', videoCode, watching: record, ad: 'interstitial' });

@@ -116,7 +116,7 @@ function PosterStrip({ works, first }: { works: TitleList; first: boolean }) {
               // The first row's posters on the first screen load at once, with the featured image.
               priority={first && item.index < postersAcross(window.innerWidth)}
               // Placed by its offset along the strip.
-              style={{ left: item.start + POSTER_GAP }}
+              left={item.start + POSTER_GAP}
               focus={steps.item(item.index)}
             />
           ))}

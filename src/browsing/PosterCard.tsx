@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
+import { memo } from 'react';
 import { posterUrl } from '../catalogue/endpoints';
 import type { TitleTileRecord } from '../catalogue/records/titleTile';
-import type { FocusOptions } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
+import type { ItemFocus } from '../ui/listSteps';
 import { NetworkImage } from '../ui/NetworkImage';
 import { openTitle } from '../routes/open';
 import './PosterCard.css';
@@ -10,22 +10,24 @@ import './PosterCard.css';
 /**
  * A title's poster that opens the title (tap, click, Enter). `rewritePoster` loads the address with every
  * ".net" made ".com" (home rows and category grid); elsewhere the address is used as the server gave it.
+ * A list drawn again (scrolled, a page added) leaves the posters whose props are the same as they are.
  */
-export function PosterCard({
+export const PosterCard = memo(function PosterCard({
   record,
   rewritePoster,
   className,
-  style,
+  left,
   priority,
   focus,
 }: {
   record: TitleTileRecord;
   rewritePoster: boolean;
   className: string;
-  style?: CSSProperties;
+  /** Its offset along a strip whose posters are placed by it. */
+  left?: number;
   /** Loads at once, with high priority (a poster on the first screen). */
   priority?: boolean;
-  focus?: Pick<FocusOptions, 'focusKey' | 'onArrowPress' | 'onFocus'>;
+  focus?: ItemFocus;
 }) {
   const { poster } = record;
   const src = poster !== undefined && rewritePoster ? posterUrl(poster) : poster;
@@ -34,7 +36,7 @@ export function PosterCard({
     <Focusable
       // Poster strips cut what lies outside them.
       className={`poster-card ring-inside ${className}`}
-      style={style}
+      style={left === undefined ? undefined : { left }}
       {...focus}
       aria-label={name}
       onPress={() => openTitle(record.target)}
@@ -42,4 +44,4 @@ export function PosterCard({
       <NetworkImage src={src} className="poster-card-image" priority={priority} />
     </Focusable>
   );
-}
+});

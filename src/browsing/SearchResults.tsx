@@ -9,6 +9,8 @@ import './SearchResults.css';
 
 const TILE_HEIGHT = 160;
 const LINE = 1;
+/** As many tiles as the window has room for, the list starting at its top. */
+const tilesOnFirstScreen = () => Math.ceil(window.innerHeight / (LINE + TILE_HEIGHT));
 
 /** The answer of one search: spinner, error text, "no results", or the titles as tiles one under another. */
 export function SearchResults({ pending }: { pending: Pending<TitleTileRecord[]> }) {
@@ -54,6 +56,8 @@ function ResultList({ works }: { works: TitleTileRecord[] }) {
               mode="result"
               screenWidth={screenWidth}
               focus={steps.item(item.index)}
+              // The tiles of the first screen load their posters at once, not when the browser finds them near.
+              priority={item.index < tilesOnFirstScreen()}
             />
           </div>
         ))}

@@ -1,6 +1,6 @@
 import type { TitleTileRecord } from '../catalogue/records/titleTile';
-import type { FocusOptions } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
+import type { ItemFocus } from '../ui/listSteps';
 import { Icon } from '../ui/Icon';
 import { NetworkImage } from '../ui/NetworkImage';
 import { openTitle } from '../routes/open';
@@ -25,6 +25,7 @@ export function TitleTile({
   screenWidth,
   onRemove,
   focus,
+  priority,
 }: {
   record: TitleTileRecord;
   mode: TitleTileMode;
@@ -32,7 +33,9 @@ export function TitleTile({
   /** Library mode: removes the entry that the tile shows (by the identifier it is stored under). */
   onRemove?: () => void;
   /** The focus options of the card (the control that opens the title). */
-  focus?: Pick<FocusOptions, 'focusKey' | 'onArrowPress' | 'onFocus'>;
+  focus?: ItemFocus;
+  /** Its poster loads at once, with high priority (a tile on the first screen). */
+  priority?: boolean;
 }) {
   const library = mode === 'library';
   const title = record.title ?? (library ? 'No Title' : '');
@@ -40,7 +43,7 @@ export function TitleTile({
 
   const card = (
     <Focusable className="title-tile-card ring-inside" {...focus} onPress={() => openTitle(record.target)}>
-      <NetworkImage src={record.poster} className="title-tile-poster" />
+      <NetworkImage src={record.poster} className="title-tile-poster" priority={priority} />
       <span className="title-tile-text" style={{ width: textBlockWidth(mode, screenWidth) }}>
         <span className="title-tile-title" dir="auto">
           {title}

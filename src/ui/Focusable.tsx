@@ -26,7 +26,7 @@ export function Focusable({
   type = 'button',
   ...rest
 }: FocusableProps) {
-  const { ref, focused } = useFocusableControl<HTMLButtonElement>({
+  const { ref } = useFocusableControl<HTMLButtonElement>({
     focusKey,
     focusable: focusable && !disabled,
     onArrowPress,
@@ -40,7 +40,8 @@ export function Focusable({
       ref={ref as Ref<HTMLButtonElement>}
       type={type}
       disabled={disabled}
-      className={`focusable${focused ? ' is-focused' : ''}${className ? ` ${className}` : ''}`}
+      // The ring is drawn by CSS from the browser focus (theme.css): a move changes no class here.
+      className={className ? `focusable ${className}` : 'focusable'}
       {...rest}
       {...longPress?.handlers}
       onPointerDown={(event) => {

@@ -3,6 +3,9 @@ import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 import { useEffect, useId, useRef } from 'react';
 import { focusOn, type FocusOptions } from './focus';
 
+/** The focus options of one item of a list. */
+export type ItemFocus = Pick<FocusOptions, 'focusKey' | 'onArrowPress' | 'onFocus'>;
+
 export interface ListSteps {
   /** The arrows that step forward and back along the list. */
   forward: 'down' | 'right';
@@ -76,14 +79,26 @@ export function useListSteps({ forward, backward, size, count, scrollTo, loadMor
     pursue();
     return false;
   };
-  const item = (index: number): Pick<FocusOptions, 'focusKey' | 'onArrowPress' | 'onFocus'> => ({
-    focusKey: keyOf(index),
-    onArrowPress: (direction) => onArrowPress(direction, index),
-    onFocus: () => {
-      focused.current = index;
-      if (heading.current?.index === index && heading.current.sent) heading.current = null;
-    },
-  });
+  const press = useRef(onArrowPress);
+  press.current = onArrowPress;
+  // One set of options per item for the list's life, so that an item drawn again with the list (a scroll, a
+  // page loaded) is given the same props and a memoized item is not drawn again.
+  const items = useRef(new Map<number, ItemFocus>()).current;
+  const item = (index: number): ItemFocus => {
+    let options = items.get(index);
+    if (!options) {
+      options = {
+        focusKey: keyOf(index),
+        onArrowPress: (direction) => press.current(direction, index),
+        onFocus: () => {
+          focused.current = index;
+          if (heading.current?.index === index && heading.current.sent) heading.current = null;
+        },
+      };
+      items.set(index, options);
+    }
+    return options;
+  };
   /**
    * Sends the focus to the item at `index` once a render has it loaded and built (after Retry brought the page
    * that holds it, say).

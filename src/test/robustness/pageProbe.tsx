@@ -218,7 +218,7 @@ async function pressEach(stack: PageStack, check: (when: string) => void): Promi
  * are one kind; a button on its own is a kind by its class and its name.
  */
 function kindedButtons(page: HTMLElement): { button: HTMLButtonElement; kind: string }[] {
-  const buttons = buttonsOf(page).map((button) => ({ button, className: lastingClasses(button) }));
+  const buttons = buttonsOf(page).map((button) => ({ button, className: button.className }));
   const inList = new Map<Element | null, Map<string, number>>();
   for (const { button, className } of buttons) {
     const classes = inList.get(button.parentElement) ?? new Map<string, number>();
@@ -232,15 +232,6 @@ function kindedButtons(page: HTMLElement): { button: HTMLButtonElement; kind: st
         ? className
         : `${className}|${button.getAttribute('aria-label') ?? button.textContent}`,
   }));
-}
-
-/**
- * The button's classes but the focus ring's: the remote-control focus lands on a page a frame after it
- * appears and moves on when the focused control goes away, at whatever moment the machine gets to it, so the
- * ring must not make a button another kind between two presses.
- */
-function lastingClasses(button: HTMLElement): string {
-  return [...button.classList].filter((name) => name !== 'is-focused').join(' ');
 }
 
 /** The enabled buttons of a page, but not its back arrows (they close the page under test). */
