@@ -123,8 +123,7 @@ describe('HomeScreen', () => {
     const row = (index: number) => ({ category: { _id: `c${index}`, title_en: `Row ${index}` }, works: [] });
     const { container } = await showHome({ result: { featured: [], list: Array.from({ length: 6 }, (_, index) => row(index)) } });
     expect(container.querySelectorAll('.home-row').length).toBeGreaterThanOrEqual(1);
-    // One more each time the browser is idle (here, without idle callbacks, after a short wait each).
-    await vi.waitFor(() => expect(container.querySelectorAll('.home-row')).toHaveLength(6), { timeout: 3000 });
+    await vi.waitFor(() => expect(container.querySelectorAll('.home-row')).toHaveLength(6));
   });
 
   it('opens titles from PLAY and from posters directly, without an ad', async () => {

@@ -5,7 +5,7 @@ import type { HomeDocument, HomeRow } from '../catalogue/records/home';
 import type { TitleList } from '../catalogue/records/titleTile';
 import { open } from '../routes/open';
 import { Focusable } from '../ui/Focusable';
-import { BELOW_SCREEN_LIMIT_MS, idle } from '../ui/nextPaint';
+import { afterNextPaint } from '../ui/nextPaint';
 import { PendingView } from '../ui/pending';
 import { Spinner } from '../ui/Spinner';
 import { stored } from '../storage/appKeys';
@@ -53,16 +53,16 @@ const HomeContent = memo(function HomeContent({ document }: { document: HomeDocu
 });
 
 /**
- * How many rows to build: those on the first screen at once, then one more each time the browser is idle. The
- * first screen is drawn (its images faded in) without waiting for the rows below it or their images, and no
- * single task builds all of them.
+ * How many rows to build: those on the first screen at once, then one more after each paint. The first screen
+ * is drawn without waiting for the rows below it, and no single task builds all of them. (Not in idle time: on a
+ * busy box that can be seconds, during which Down from the last row built would skip to the tab bar.)
  */
 function useRowsRevealed(count: number, first: number): number {
   const [shown, setShown] = useState(first);
   useEffect(() => {
     if (shown >= count) return;
     let live = true;
-    void idle(BELOW_SCREEN_LIMIT_MS).then(() => live && setShown(shown + 1));
+    void afterNextPaint().then(() => live && setShown(shown + 1));
     return () => {
       live = false;
     };

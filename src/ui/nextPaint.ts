@@ -18,7 +18,7 @@ export function idle(limit: number): Promise<void> {
 }
 
 /** How long what lies below the screen waits for the browser to have a moment to spare. */
-export const BELOW_SCREEN_LIMIT_MS = 1000;
+const BELOW_SCREEN_LIMIT_MS = 1000;
 
 /**
  * False until the browser has had a moment to spare after the component's first render: what lies below the
