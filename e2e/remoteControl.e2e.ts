@@ -134,12 +134,13 @@ describe.skipIf(!hasBrowser())('remote control: arrows, Enter and Back only', ()
     await focusArrives(page);
     await moveTo(page, 'ArrowDown', await agreement.innerText().then((text) => text.replace(/\s+/g, ' ').trim()));
 
+    // The switch shows the change at once; the storage has it once its write is through.
     const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.adConsent'));
     await page.keyboard.press('Enter');
     await expect.poll(() => agreement.getAttribute('aria-checked')).toBe('true');
-    expect(JSON.parse((await stored())!)).toEqual({ t: 'integer', v: 1 });
+    await expect.poll(async () => JSON.parse((await stored())!)).toEqual({ t: 'integer', v: 1 });
     await page.keyboard.press('Enter');
     await expect.poll(() => agreement.getAttribute('aria-checked')).toBe('false');
-    expect(JSON.parse((await stored())!)).toEqual({ t: 'integer', v: 0 });
+    await expect.poll(async () => JSON.parse((await stored())!)).toEqual({ t: 'integer', v: 0 });
   });
 });

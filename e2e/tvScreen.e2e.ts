@@ -154,6 +154,8 @@ describe.skipIf(!hasBrowser())('on a TV screen, keys only', () => {
     expect((await boxOf(page, '.season-chooser')).bottom).toBeGreaterThan(TV_540.height * 0.75);
     await page.keyboard.press('Enter');
     await page.getByRole('menu').waitFor();
+    // The chooser has the name of the season it shows: the focus must have gone into the list.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('menuitemradio');
     await focusArrives(page, 'الموسم 1');
     expect(await ringGaps(page)).toEqual([]);
     const options = page.getByRole('menuitemradio');
