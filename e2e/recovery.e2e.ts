@@ -99,7 +99,7 @@ describe.skipIf(!hasBrowser())('recovering from failures', () => {
     await failed.getByRole('button', { name: 'Remove' }).click();
     await failed.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /^The Last Horizon/ }).waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.my_list'))).toBe(JSON.stringify({ t: 'textList', v: ['m01'] }));
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.my_list'))).toBe(JSON.stringify({ t: 'textList', v: ['m01'] }));
   });
 
   it('six failing keystrokes give one alert', async () => {

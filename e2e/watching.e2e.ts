@@ -146,8 +146,8 @@ describe.skipIf(!hasBrowser())('watching', () => {
 
     await waitForPlayback(page, 1);
     await expect.poll(manifestLoads).toBe(loadsBefore + 1);
-    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.subtitleFontSize'));
-    expect(JSON.parse(stored!).v).toBeGreaterThan(24);
+    const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.subtitleFontSize'));
+    await expect.poll(async () => JSON.parse((await stored()) ?? 'null')?.v).toBeGreaterThan(24);
   });
 
   it('says "Ad not shown" when the ad service refuses the ad, and opens no player', async () => {
