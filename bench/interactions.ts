@@ -81,6 +81,7 @@ const APP: Side = {
   firstResult: '.search-result img',
   async openGrid(page, site) {
     await page.goto(site.appUrl);
+    await contentTime(page);
     await discoverTab(page);
     await page.locator('.category-cell').first().focus();
     await page.keyboard.press('Enter');
