@@ -15,17 +15,17 @@ export interface BenchSite extends BuiltApp {
   readonly playerChunks: ReadonlySet<string>;
 }
 
-/** The built app against the local catalogue server, with the bare pages copied into the build. */
-export async function startBenchSite(ports: { catalogue: number; site: number }): Promise<BenchSite> {
+/** The built app against the local catalogue server, with the bare pages copied into the build (in `outDir`). */
+export async function startBenchSite(ports: { catalogue: number; site: number }, outDir = OUT_DIR): Promise<BenchSite> {
   const app = await startBuiltApp({
-    outDir: OUT_DIR,
+    outDir,
     signatureMessage: SIGNATURE_MESSAGE,
     cataloguePort: ports.catalogue,
     sitePort: ports.site,
     sourceMaps: true,
   });
-  cpSync(join(import.meta.dirname, 'bare'), join(OUT_DIR, 'bare'), { recursive: true });
-  const assets = join(OUT_DIR, 'assets');
+  cpSync(join(import.meta.dirname, 'bare'), join(outDir, 'bare'), { recursive: true });
+  const assets = join(outDir, 'assets');
   const playerChunks = new Set(
     readdirSync(assets)
       .filter((name) => name.endsWith('.js') && readFileSync(join(assets, name), 'latin1').includes('shaka.Player'))
@@ -36,7 +36,7 @@ export async function startBenchSite(ports: { catalogue: number; site: number })
     ...app,
     bareUrl: (page, settings) =>
       `${app.appUrl}bare/${page}.html?${new URLSearchParams({ origin: app.catalogueUrl, message: SIGNATURE_MESSAGE, ...settings })}`,
-    gzipSize: (path) => gzipSync(readFileSync(join(OUT_DIR, decodeURIComponent(path)))).length,
+    gzipSize: (path) => gzipSync(readFileSync(join(outDir, decodeURIComponent(path)))).length,
     playerChunks,
   };
 }
