@@ -179,10 +179,19 @@ export async function holdKey(page: Page, key: string, presses: number): Promise
   await devTools.detach();
 }
 
-/** Waits for the focus to come to rest on `name`, then expects it shown, its whole ring on screen. */
+/**
+ * Waits for the focus to come to rest on `name` (on it, and not moved over two frames: a list may still be
+ * scrolling it into place when the focus arrives), then expects it shown, its whole ring on screen.
+ */
 export async function focusSettlesOn(page: Page, name: string | RegExp): Promise<void> {
   const matcher = typeof name === 'string' ? new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : name;
-  await expect.poll(async () => (await readFocus(page)).name, { timeout: 20_000 }).toMatch(matcher);
+  const place = () => page.evaluate(() => JSON.stringify(document.activeElement?.getBoundingClientRect()));
+  const resting = async () => {
+    const before = await place();
+    await nextFrames(page);
+    return { name: (await readFocus(page)).name, still: (await place()) === before };
+  };
+  await expect.poll(resting, { timeout: 20_000 }).toEqual({ name: expect.stringMatching(matcher), still: true });
   expectVisibleFocus(await readFocus(page), name);
   expect(await ringGaps(page)).toEqual([]);
 }

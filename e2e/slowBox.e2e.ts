@@ -3,15 +3,12 @@ import { describe, expect, inject, it } from 'vitest';
 import { buildCatalogue } from '../server/catalogue/build.ts';
 import { categoryPageDocument, homeDocument, searchDocument } from '../server/catalogue/documents.ts';
 import { ORIGIN } from '../server/catalogue/types.ts';
-import { catalogue, hasBrowser, sessionPerJourney, type Viewport } from './harness.ts';
+import { catalogue, hasBrowser, sessionPerJourney, TV, type Viewport } from './harness.ts';
 import { focusSettlesOn, holdKey, moveTo, openCategory, openTab, readFocus, slowDown, step } from './remoteSteps.ts';
 
 const sample = buildCatalogue();
 const worksOf = (document: unknown) => (document as { result: { works: { title: string }[] } }).result.works;
 const allTitles = sample.categories.find((category) => category._id === 'all')!.works.map((id) => String(sample.titles.get(id)?.title));
-
-/** A TV box's 540p screen. */
-const SLOW_BOX: Viewport = { width: 960, height: 540 };
 
 /** The home page with a first row of twenty posters. */
 function homeWithLongRow(): { body: string; titles: string[] } {
@@ -21,11 +18,15 @@ function homeWithLongRow(): { body: string; titles: string[] } {
   return { body: JSON.stringify(home).replaceAll(ORIGIN, inject('catalogueUrl')), titles: works.map((work) => work.title) };
 }
 
-describe.skipIf(!hasBrowser())('a held arrow on a slow TV box: every repeat moves the focus once', () => {
+/** At a TV box's 540p and 720p screens. */
+describe.skipIf(!hasBrowser()).each([
+  ['960 x 540', { width: 960, height: 540 }],
+  ['1280 x 720', TV],
+])('a held arrow on a slow TV box at %s: every repeat moves the focus once', (_screen, viewport: Viewport) => {
   const open = sessionPerJourney();
 
   async function start(slowdown = 4): Promise<Page> {
-    const { page } = await open({ viewport: SLOW_BOX });
+    const { page } = await open({ viewport });
     await expect.poll(async () => (await readFocus(page)).name).toBe('Featured');
     await slowDown(page, slowdown);
     return page;
@@ -47,7 +48,7 @@ describe.skipIf(!hasBrowser())('a held arrow on a slow TV box: every repeat move
     await openCategory(page, 'All Titles');
     await page.getByRole('button', { name: allTitles[0] }).waitFor();
     await step(page, 'ArrowDown', allTitles[0]);
-    // Eight rows down, through pages 1 to 4 of the list (twelve titles each): 48 titles on.
+    // Down through pages 1 to 4 of the list (twelve titles each): 48 titles on, a row per press.
     const columns = await page.locator('.category-grid-row').first().getByRole('button').count();
     await holdKey(page, 'ArrowDown', 48 / columns);
     await focusSettlesOn(page, allTitles[48]);

@@ -57,6 +57,15 @@ describe.skipIf(!hasBrowser())('on a TV screen, keys only', () => {
       return broken;
     }
 
+    it('on Home, a row\'s "⋮⋮⋮" reached from its name at the top of the screen, clear of the About button', async () => {
+      const page = await start(viewport);
+      await moveTo(page, 'ArrowDown', 'Series', 40);
+      // Back up, the first row's header comes to rest at the top of the screen, where the About button lies.
+      await moveTo(page, 'ArrowUp', 'Action Movies', 40);
+      await step(page, 'ArrowRight', 'Action Movies: all titles');
+      expect(await ringGaps(page)).toEqual([]);
+    });
+
     it('on Discover, its search field and its results', async () => {
       const page = await start(viewport);
       await openTab(page, 'Discover');
