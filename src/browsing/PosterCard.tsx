@@ -9,13 +9,16 @@ import './PosterCard.css';
 
 /**
  * A title's poster that opens the title (tap, click, Enter). `rewritePoster` loads the address with every
- * ".net" made ".com" (home rows and category grid); elsewhere the address is used as the server gave it.
- * A list drawn again (scrolled, a page added) leaves the posters whose props are the same as they are.
+ * ".net" made ".com" (home rows, category grid, the details pages that ask for it); elsewhere the address is
+ * used as the server gave it. A list drawn again (scrolled, a page added) leaves the posters whose props are the
+ * same as they are.
  */
 export const PosterCard = memo(function PosterCard({
   record,
   rewritePoster,
   className,
+  untitledName = 'Open title',
+  disabled,
   left,
   priority,
   focus,
@@ -23,6 +26,9 @@ export const PosterCard = memo(function PosterCard({
   record: TitleTileRecord;
   rewritePoster: boolean;
   className: string;
+  /** The name of a poster whose record has no title. */
+  untitledName?: string;
+  disabled?: boolean;
   /** Its offset along a strip whose posters are placed by it. */
   left?: number;
   /** Loads at once, with high priority (a poster on the first screen). */
@@ -31,7 +37,7 @@ export const PosterCard = memo(function PosterCard({
 }) {
   const { poster } = record;
   const src = poster !== undefined && rewritePoster ? posterUrl(poster) : poster;
-  const name = record.title ?? record.arabicTitle ?? 'Open title';
+  const name = record.title ?? record.arabicTitle ?? untitledName;
   return (
     <Focusable
       // Poster strips cut what lies outside them.
@@ -39,6 +45,7 @@ export const PosterCard = memo(function PosterCard({
       style={left === undefined ? undefined : { left }}
       {...focus}
       aria-label={name}
+      disabled={disabled}
       onPress={() => openTitle(record.target)}
     >
       <NetworkImage src={src} className="poster-card-image" priority={priority} />

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { adOnScreen } from '../advertising/adOnScreen';
 import { useFocusableControl } from '../ui/focus';
-import { Focusable } from '../ui/Focusable';
+import { ErrorText } from '../ui/ErrorText';
 import { usePage } from '../ui/navigator';
 import type { Direction, RemoteControlBar } from './controlBar';
 import type { PlayerHost } from './videoPlayer';
@@ -163,10 +163,7 @@ export function PlayerBox({
         <div ref={(element) => void (remote.host.current = element)} className="player-host" />
         {failed && (
           <div className="player-failure" role="alert">
-            <span>Video can't be played</span>
-            <Focusable className="player-retry" onPress={onRetry}>
-              Retry
-            </Focusable>
+            <ErrorText message="Video can't be played" onRetry={onRetry} />
           </div>
         )}
         {children}

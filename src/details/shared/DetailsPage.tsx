@@ -57,7 +57,7 @@ export function DetailsPage<Details extends TitleDetails>({
             </div>
             {children(record)}
             {belowBuilt && <CastRow cast={record.cast} onOpen={details.openCast} />}
-            {belowBuilt && <RelatedGrid related={record.related} poster={poster} onOpen={details.openRelated} />}
+            {belowBuilt && <RelatedGrid related={record.related} rewritePosters={rewritePosters} />}
           </div>
         )}
       </PendingView>

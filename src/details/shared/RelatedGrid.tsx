@@ -1,32 +1,22 @@
+import { PosterCard } from '../../browsing/PosterCard';
 import type { TitleTileRecord } from '../../catalogue/records/titleTile';
-import { Focusable } from '../../ui/Focusable';
-import { NetworkImage } from '../../ui/NetworkImage';
 import './RelatedGrid.css';
 
 /** "You may also like": the related titles' posters, three to a row; one that leads nowhere cannot be pressed. */
-export function RelatedGrid({
-  related,
-  poster,
-  onOpen,
-}: {
-  related: TitleTileRecord[];
-  poster: (url: string | undefined) => string | undefined;
-  onOpen: (title: TitleTileRecord) => void;
-}) {
+export function RelatedGrid({ related, rewritePosters }: { related: TitleTileRecord[]; rewritePosters: boolean }) {
   return (
     <section>
       <h2 className="related-heading">قد يعجبك ايضا</h2>
       <div className="related-grid">
         {related.map((title, index) => (
-          <Focusable
+          <PosterCard
             key={index}
+            record={title}
+            rewritePoster={rewritePosters}
             className="related-tile"
-            aria-label={title.title || 'Related title'}
+            untitledName="Related title"
             disabled={title.target === undefined}
-            onPress={() => onOpen(title)}
-          >
-            <NetworkImage src={poster(title.poster)} className="related-poster" />
-          </Focusable>
+          />
         ))}
       </div>
     </section>

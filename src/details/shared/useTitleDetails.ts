@@ -4,12 +4,11 @@ import { fetchCatalogueDocument } from '../../catalogue/client';
 import { detailsRequest } from '../../catalogue/endpoints';
 import type { CastMember } from '../../catalogue/records/castMember';
 import type { TitleDetails } from '../../catalogue/records/titleDetails';
-import type { TitleTileRecord } from '../../catalogue/records/titleTile';
 import { log } from '../../platform/log';
 import { stored } from '../../storage/appKeys';
 import { StoredValueError } from '../../storage/localStore';
 import { useStored } from '../../storage/stored';
-import { open, openTitle, type PageRoute } from '../../routes/open';
+import { open, type PageRoute } from '../../routes/open';
 import { usePage } from '../../ui/navigator';
 import { useStartedOnCreate, type Pending } from '../../ui/pending';
 import { showSnackBar } from '../../ui/snackbar';
@@ -22,7 +21,6 @@ export interface TitleDetailsState<Details extends TitleDetails> {
   /** Records the title in the watch history (once), then opens the target behind a rewarded ad. */
   watch(historyId: string, route: PageRoute): Promise<void>;
   openCast(member: CastMember): void;
-  openRelated(title: TitleTileRecord): void;
 }
 
 /**
@@ -81,7 +79,5 @@ export function useTitleDetails<Details extends TitleDetails>(
     open({ page: 'actor', ...castPage });
   };
 
-  const openRelated = ({ target }: TitleTileRecord) => openTitle(target);
-
-  return { pending, isInList, toggleList, watch, openCast, openRelated };
+  return { pending, isInList, toggleList, watch, openCast };
 }
