@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildCatalogue } from '../server/catalogue/build.ts';
 import { hasBrowser, PHONE, sessionPerJourney, TV, type Viewport } from './harness.ts';
-import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, readFocus, step } from './remoteSteps.ts';
+import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, readFocus, ringGaps, step } from './remoteSteps.ts';
 import { openFromPoster, sitThroughAd, videoPosition, waitForPlayback } from './steps.ts';
 
 const sample = buildCatalogue();
@@ -181,6 +181,45 @@ describe.skipIf(!hasBrowser()).each([
     await step(page, 'Escape', 'Video player');
     expect(await fullScreen()).toBe(false);
     await closePlayerWithBack(page);
+  });
+
+  it('the video, the bar and the menus show their whole rings, in and out of full screen', async () => {
+    const page = await start();
+    await watchByKeys(page, 'm01');
+    // A still picture: only the ring changes between the two screenshots the check takes.
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await playing(page)).paused).toBe(true);
+    const wholeRing = async (name: string | RegExp) => {
+      const focused = await readFocus(page);
+      expectVisibleFocus(focused, name);
+      expect(await ringGaps(page), `the ring of "${focused.name}"`).toEqual([]);
+    };
+    const stepToWholeRing = async (key: string, name: string | RegExp) => {
+      await press(page, key);
+      await wholeRing(name);
+    };
+
+    await wholeRing('Video player');
+    await stepToWholeRing('ArrowDown', 'Play');
+    await stepToWholeRing('ArrowUp', 'Seek');
+    await step(page, 'ArrowDown', 'Play');
+    await moveTo(page, 'ArrowRight', 'More settings');
+    await wholeRing('More settings');
+    await stepToWholeRing('Enter', 'Playback speed');
+    await moveTo(page, 'ArrowDown', 'Subtitles');
+    await stepToWholeRing('Enter', 'Arabic');
+    await step(page, 'Escape', 'Subtitles');
+    await step(page, 'Escape', 'More settings');
+
+    await moveTo(page, 'ArrowRight', 'Full screen');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    await focusArrives(page, 'Exit full screen');
+    await wholeRing('Exit full screen');
+    await step(page, 'ArrowLeft', 'More settings');
+    await stepToWholeRing('Enter', 'Playback speed');
+    await step(page, 'Escape', 'More settings');
+    await stepToWholeRing('Escape', 'Video player');
   });
 
   it('remembers the subtitle and audio languages chosen in one film for the next films, also after a restart', async () => {
