@@ -128,6 +128,8 @@ describe.skipIf(!hasBrowser()).each([
     await showsCue(page, ENGLISH_CUE);
     await pick(page, 'Subtitles', 'Off');
     expect((await playing(page)).subtitles).toEqual([]);
+    // No cue is drawn (the component may also take its text box away).
+    await expect.poll(() => page.evaluate(() => document.querySelector('.shaka-text-container')?.textContent ?? '')).toBe('');
 
     await moveTo(page, 'ArrowDown', 'Audio');
     await pick(page, 'Audio', 'English');
@@ -253,7 +255,7 @@ describe.skipIf(!hasBrowser()).each([
 describe.skipIf(!hasBrowser())("the player's own controls by touch, at 400 x 800", () => {
   const open = sessionPerJourney();
 
-  it('taps drive the same menus and full screen', async () => {
+  it('taps drive the same menus (subtitles, speed, audio, quality) and full screen', async () => {
     const { page } = await open({ viewport: PHONE, touch: true });
     await openFromPoster(page, 'The Last Horizon');
     await page.getByRole('button', { name: 'Watch' }).tap();
@@ -270,6 +272,12 @@ describe.skipIf(!hasBrowser())("the player's own controls by touch, at 400 x 800
     await tap('Playback speed');
     await page.locator('.shaka-playback-rates').getByText(/^1[.,]5$/).tap();
     expect((await playing(page)).rate).toBe(1.5);
+    await tap('Audio');
+    await page.locator('.shaka-audio-languages').getByText('English', { exact: true }).tap();
+    await expect.poll(async () => (await playing(page)).audio).toEqual(['en']);
+    await tap('Quality');
+    await page.locator('.shaka-resolutions').getByText('240p', { exact: true }).tap();
+    await expect.poll(async () => (await playing(page)).heights).toEqual([240]);
 
     await tap('Full screen');
     await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
