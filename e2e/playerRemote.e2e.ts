@@ -151,7 +151,7 @@ describe.skipIf(!hasBrowser()).each([
     await closePlayerWithBack(page);
   });
 
-  it('full screen from its control: the same keys work in it, Back leaves it, a second Back closes the player', async () => {
+  it('full screen from its control: the same keys (media keys too) work in it, Back leaves it, a second Back closes the player', async () => {
     const page = await start();
     await watchByKeys(page, 'm01');
     const fullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
@@ -174,6 +174,12 @@ describe.skipIf(!hasBrowser()).each([
     await expect.poll(() => videoPosition(page)).toBeCloseTo(Math.max(0, at - 10), 0);
     await step(page, 'Enter', 'Video player');
     await expect.poll(async () => (await playing(page)).paused).toBe(false);
+    // The media keys, sent as the browser receives a remote control's.
+    const devTools = await page.context().newCDPSession(page);
+    for (const [key, paused] of [['MediaPlayPause', true], ['MediaPlay', false]] as const) {
+      for (const type of ['keyDown', 'keyUp'] as const) await devTools.send('Input.dispatchKeyEvent', { type, key, code: key });
+      await expect.poll(async () => (await playing(page)).paused).toBe(paused);
+    }
     await step(page, 'ArrowDown', 'Pause');
     await moveTo(page, 'ArrowRight', 'More settings');
     await step(page, 'Enter', 'Playback speed');
