@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildCatalogue } from '../server/catalogue/build.ts';
 import { hasBrowser, PHONE, sessionPerJourney, TV, type Viewport } from './harness.ts';
-import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, readFocus, ringGaps, step } from './remoteSteps.ts';
+import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, pressMediaKey, readFocus, ringGaps, step } from './remoteSteps.ts';
 import { openFromPoster, sitThroughAd, videoPosition, waitForPlayback } from './steps.ts';
 
 const sample = buildCatalogue();
@@ -174,10 +174,8 @@ describe.skipIf(!hasBrowser()).each([
     await expect.poll(() => videoPosition(page)).toBeCloseTo(Math.max(0, at - 10), 0);
     await step(page, 'Enter', 'Video player');
     await expect.poll(async () => (await playing(page)).paused).toBe(false);
-    // The media keys, sent as the browser receives a remote control's.
-    const devTools = await page.context().newCDPSession(page);
     for (const [key, paused] of [['MediaPlayPause', true], ['MediaPlay', false]] as const) {
-      for (const type of ['keyDown', 'keyUp'] as const) await devTools.send('Input.dispatchKeyEvent', { type, key, code: key });
+      await pressMediaKey(page, key);
       await expect.poll(async () => (await playing(page)).paused).toBe(paused);
     }
     await step(page, 'ArrowDown', 'Pause');
