@@ -116,6 +116,16 @@ describe.skipIf(!hasBrowser()).each([
     await step(page, 'ArrowDown', 'Play');
     await step(page, 'ArrowDown', 'حجم خط الترجمة');
     await step(page, 'ArrowUp', 'Video player');
+
+    // The bar stays up while the focus is in it; back on the playing video, it fades as the component's does.
+    const barShown = () => page.locator('.player-view .shaka-controls-container').evaluate((bar) => bar.hasAttribute('shown'));
+    await step(page, 'ArrowLeft', 'Video player');
+    await step(page, 'Enter', 'Video player');
+    await expect.poll(async () => (await playing(page)).paused).toBe(false);
+    await step(page, 'ArrowDown', 'Pause');
+    expect(await barShown()).toBe(true);
+    await step(page, 'Escape', 'Video player');
+    await expect.poll(barShown, { timeout: 10_000 }).toBe(false);
   });
 
   it('subtitles, audio, quality and speed from the menus; Back closes a sub-menu, then the menus, then leaves the bar', async () => {
