@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildCatalogue } from '../server/catalogue/build.ts';
 import { catalogue, hasBrowser, sessionPerJourney } from './harness.ts';
-import { expectVisibleFocus, moveTo, press, step } from './remoteSteps.ts';
+import { expectVisibleFocus, moveTo, press, pressMediaKey, step } from './remoteSteps.ts';
 import { openFromPoster, sitThroughAd, videoPosition, waitForPlayback } from './steps.ts';
 
 const SAVED_TITLE = `if (window === window.top) localStorage.setItem('CapacitorStorage.my_list', JSON.stringify({ t: 'textList', v: ['m01'] }));`;
@@ -74,11 +74,7 @@ describe.skipIf(!hasBrowser())('media keys', () => {
 
   it('play and pause the player and seek it by ten seconds, wherever the focus is on its page', async () => {
     const { page } = await open();
-    // Sent as the browser receives a remote control's keys.
-    const cdp = await page.context().newCDPSession(page);
-    const mediaKey = async (key: string) => {
-      for (const type of ['keyDown', 'keyUp'] as const) await cdp.send('Input.dispatchKeyEvent', { type, key, code: key });
-    };
+    const mediaKey = (key: string) => pressMediaKey(page, key);
     const paused = () => page.evaluate(() => document.querySelector('video')!.paused);
 
     await openFromPoster(page, 'The Last Horizon');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildCatalogue } from '../server/catalogue/build.ts';
 import { hasBrowser, PHONE, sessionPerJourney, TV, type Viewport } from './harness.ts';
-import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, readFocus, step } from './remoteSteps.ts';
+import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, pressMediaKey, readFocus, ringGaps, step } from './remoteSteps.ts';
 import { openFromPoster, sitThroughAd, videoPosition, waitForPlayback } from './steps.ts';
 
 const sample = buildCatalogue();
@@ -116,6 +116,16 @@ describe.skipIf(!hasBrowser()).each([
     await step(page, 'ArrowDown', 'Play');
     await step(page, 'ArrowDown', 'حجم خط الترجمة');
     await step(page, 'ArrowUp', 'Video player');
+
+    // The bar stays up while the focus is in it; back on the playing video, it fades as the component's does.
+    const barShown = () => page.locator('.player-view .shaka-controls-container').evaluate((bar) => bar.hasAttribute('shown'));
+    await step(page, 'ArrowLeft', 'Video player');
+    await step(page, 'Enter', 'Video player');
+    await expect.poll(async () => (await playing(page)).paused).toBe(false);
+    await step(page, 'ArrowDown', 'Pause');
+    expect(await barShown()).toBe(true);
+    await step(page, 'Escape', 'Video player');
+    await expect.poll(barShown, { timeout: 10_000 }).toBe(false);
   });
 
   it('subtitles, audio, quality and speed from the menus; Back closes a sub-menu, then the menus, then leaves the bar', async () => {
@@ -128,6 +138,8 @@ describe.skipIf(!hasBrowser()).each([
     await showsCue(page, ENGLISH_CUE);
     await pick(page, 'Subtitles', 'Off');
     expect((await playing(page)).subtitles).toEqual([]);
+    // No cue is drawn (the component may also take its text box away).
+    await expect.poll(() => page.evaluate(() => document.querySelector('.shaka-text-container')?.textContent ?? '')).toBe('');
 
     await moveTo(page, 'ArrowDown', 'Audio');
     await pick(page, 'Audio', 'English');
@@ -149,7 +161,7 @@ describe.skipIf(!hasBrowser()).each([
     await closePlayerWithBack(page);
   });
 
-  it('full screen from its control: the same keys work in it, Back leaves it, a second Back closes the player', async () => {
+  it('full screen from its control: the same keys (media keys too) work in it, Back leaves it, a second Back closes the player', async () => {
     const page = await start();
     await watchByKeys(page, 'm01');
     const fullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
@@ -172,6 +184,10 @@ describe.skipIf(!hasBrowser()).each([
     await expect.poll(() => videoPosition(page)).toBeCloseTo(Math.max(0, at - 10), 0);
     await step(page, 'Enter', 'Video player');
     await expect.poll(async () => (await playing(page)).paused).toBe(false);
+    for (const [key, paused] of [['MediaPlayPause', true], ['MediaPlay', false]] as const) {
+      await pressMediaKey(page, key);
+      await expect.poll(async () => (await playing(page)).paused).toBe(paused);
+    }
     await step(page, 'ArrowDown', 'Pause');
     await moveTo(page, 'ArrowRight', 'More settings');
     await step(page, 'Enter', 'Playback speed');
@@ -181,6 +197,45 @@ describe.skipIf(!hasBrowser()).each([
     await step(page, 'Escape', 'Video player');
     expect(await fullScreen()).toBe(false);
     await closePlayerWithBack(page);
+  });
+
+  it('the video, the bar and the menus show their whole rings, in and out of full screen', async () => {
+    const page = await start();
+    await watchByKeys(page, 'm01');
+    // A still picture: only the ring changes between the two screenshots the check takes.
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await playing(page)).paused).toBe(true);
+    const wholeRing = async (name: string | RegExp) => {
+      const focused = await readFocus(page);
+      expectVisibleFocus(focused, name);
+      expect(await ringGaps(page), `the ring of "${focused.name}"`).toEqual([]);
+    };
+    const stepToWholeRing = async (key: string, name: string | RegExp) => {
+      await press(page, key);
+      await wholeRing(name);
+    };
+
+    await wholeRing('Video player');
+    await stepToWholeRing('ArrowDown', 'Play');
+    await stepToWholeRing('ArrowUp', 'Seek');
+    await step(page, 'ArrowDown', 'Play');
+    await moveTo(page, 'ArrowRight', 'More settings');
+    await wholeRing('More settings');
+    await stepToWholeRing('Enter', 'Playback speed');
+    await moveTo(page, 'ArrowDown', 'Subtitles');
+    await stepToWholeRing('Enter', 'Arabic');
+    await step(page, 'Escape', 'Subtitles');
+    await step(page, 'Escape', 'More settings');
+
+    await moveTo(page, 'ArrowRight', 'Full screen');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    await focusArrives(page, 'Exit full screen');
+    await wholeRing('Exit full screen');
+    await step(page, 'ArrowLeft', 'More settings');
+    await stepToWholeRing('Enter', 'Playback speed');
+    await step(page, 'Escape', 'More settings');
+    await stepToWholeRing('Escape', 'Video player');
   });
 
   it('remembers the subtitle and audio languages chosen in one film for the next films, also after a restart', async () => {
@@ -214,7 +269,7 @@ describe.skipIf(!hasBrowser()).each([
 describe.skipIf(!hasBrowser())("the player's own controls by touch, at 400 x 800", () => {
   const open = sessionPerJourney();
 
-  it('taps drive the same menus and full screen', async () => {
+  it('taps drive the same menus (subtitles, speed, audio, quality) and full screen', async () => {
     const { page } = await open({ viewport: PHONE, touch: true });
     await openFromPoster(page, 'The Last Horizon');
     await page.getByRole('button', { name: 'Watch' }).tap();
@@ -231,6 +286,12 @@ describe.skipIf(!hasBrowser())("the player's own controls by touch, at 400 x 800
     await tap('Playback speed');
     await page.locator('.shaka-playback-rates').getByText(/^1[.,]5$/).tap();
     expect((await playing(page)).rate).toBe(1.5);
+    await tap('Audio');
+    await page.locator('.shaka-audio-languages').getByText('English', { exact: true }).tap();
+    await expect.poll(async () => (await playing(page)).audio).toEqual(['en']);
+    await tap('Quality');
+    await page.locator('.shaka-resolutions').getByText('240p', { exact: true }).tap();
+    await expect.poll(async () => (await playing(page)).heights).toEqual([240]);
 
     await tap('Full screen');
     await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);

@@ -264,3 +264,10 @@ export async function ringGaps(page: Page): Promise<string[]> {
     { ringed, plain, box: area.box, band: RING_BAND },
   );
 }
+
+/** Presses a media key (`MediaPlayPause`, `MediaRewind`, ...) as the browser receives a remote control's. */
+export async function pressMediaKey(page: Page, key: string): Promise<void> {
+  const devTools = await page.context().newCDPSession(page);
+  for (const type of ['keyDown', 'keyUp'] as const) await devTools.send('Input.dispatchKeyEvent', { type, key, code: key });
+  await devTools.detach();
+}

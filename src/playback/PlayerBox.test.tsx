@@ -27,7 +27,7 @@ async function focusedPlayer() {
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
   const box = screen.getByRole('group', { name: 'Video player' });
-  return { video, box };
+  return { video, box, stack };
 }
 
 async function press(key: string, keyCode: number) {
@@ -54,5 +54,18 @@ describe('the player box and the remote control', () => {
     expect(video.currentTime).toBe(40);
     for (let i = 0; i < 5; i++) await press('ArrowLeft', 37);
     expect(video.currentTime).toBe(0);
+  });
+
+  it.each<[string, (stack: PageStack) => void, boolean]>([
+    ['nothing covers the player', () => undefined, true],
+    ['a dialog is open above it', (stack) => void stack.showDialog(() => <Focusable>OK</Focusable>), false],
+    ['a page is open above it', (stack) => stack.push(<Focusable>Other page</Focusable>), false],
+  ])('the media keys reach the video only while %s', async (_case, cover, reached) => {
+    const { video, stack } = await focusedPlayer();
+    await act(async () => cover(stack));
+    await press('MediaPlayPause', 0);
+    await press('MediaFastForward', 0);
+    expect(video.play).toHaveBeenCalledTimes(reached ? 1 : 0);
+    expect(video.currentTime).toBe(reached ? 40 : 30);
   });
 });

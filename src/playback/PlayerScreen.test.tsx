@@ -520,6 +520,13 @@ describe('languages chosen in the menus', () => {
     else expect(player.selectTextTrack).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ language: shown }));
   });
 
+  it('turn off the subtitles that the manifest shows by itself when Off is stored', async () => {
+    fakeShaka.loading = async () => void (fakeShaka.players.at(-1)!.textTracks = [{ language: 'ar', active: true }, ...tracks('en')]);
+    await openPlayer({ subtitleLanguage: text('') });
+    const player = await playerStarted();
+    expect(player.selectTextTrack).toHaveBeenCalledExactlyOnceWith();
+  });
+
   it.each([
     ['nothing stored', {}, undefined],
     ['English stored', { audioLanguage: text('en') }, 'en'],

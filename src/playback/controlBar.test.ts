@@ -1,4 +1,4 @@
-import { nextControl, type Direction } from './controlBar';
+import { createRemoteControlBar, nextControl, type Direction } from './controlBar';
 
 /** Controls where the component draws them at 1280 x 720: the seek bar over the row of buttons, and a menu. */
 const BAR: Record<string, [x: number, y: number, width: number, height: number]> = {
@@ -46,5 +46,42 @@ describe('moving between the controls by where they are drawn', () => {
     const all = boxes(layout === 'bar' ? BAR : MENU);
     const start = all.find(({ element }) => element.name === from)!;
     expect(nextControl(start.rect, all, direction as Direction)?.getAttribute('name') ?? undefined).toBe(expected);
+  });
+});
+
+describe('Back with a menu open', () => {
+  /** The component's container with its menu of menus shown (drawn with a size), inside `holder`. */
+  function openMenuIn(holder: HTMLElement) {
+    const container = document.createElement('div');
+    const menu = document.createElement('div');
+    menu.className = 'shaka-overflow-menu';
+    menu.getBoundingClientRect = () => ({ width: 200, height: 100 }) as DOMRect;
+    container.append(menu);
+    holder.append(container);
+    const controls = {
+      getControlsContainer: () => container,
+      isOpaque: () => true,
+      showUI: vi.fn(),
+      hideSettingsMenus: vi.fn(),
+      isFullScreenEnabled: () => false,
+      toggleFullScreen: vi.fn(),
+    };
+    return { controls, bar: createRemoteControlBar(controls) };
+  }
+
+  it.each([
+    ['the player is on top', false, true],
+    ['a dialog covers the player', true, false],
+  ])('is taken by the player only while %s', (_case, covered, taken) => {
+    const page = document.createElement('div');
+    page.toggleAttribute('inert', covered);
+    document.body.append(page);
+    const { controls, bar } = openMenuIn(page);
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    window.dispatchEvent(escape);
+    expect(escape.defaultPrevented).toBe(taken);
+    expect(controls.hideSettingsMenus).toHaveBeenCalledTimes(taken ? 1 : 0);
+    bar.release();
+    page.remove();
   });
 });

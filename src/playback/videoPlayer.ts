@@ -140,8 +140,12 @@ function showSubtitles(player: Player, chosen: string | undefined): string {
   return track?.language ?? '';
 }
 
-const shownSubtitles = (player: Player) => player.getTextTracks().find((track) => track.active)?.language ?? '';
-const activeAudio = (player: Player) => player.getAudioTracks().find((track) => track.active)?.language ?? '';
+/** The language of the subtitles shown ("" for none) or of the audio played. */
+function activeLanguage(player: Player, kind: keyof LanguageChoices): string {
+  const tracks: readonly { active: boolean; language: string }[] =
+    kind === 'subtitles' ? player.getTextTracks() : player.getAudioTracks();
+  return tracks.find((track) => track.active)?.language ?? '';
+}
 
 /** The end of the loaded stretch that the position is in: how far the video plays without the network. */
 function loadedUpTo(video: HTMLVideoElement): number {
@@ -286,16 +290,16 @@ export function createPlayerController(host: PlayerHost, setup: PlayerSetup, lis
     for (const [type, handler] of Object.entries(onPlaybackEvent)) element.addEventListener(type, handler);
     // Once the player has made its own choice, what the viewer picks in the menus is remembered for later videos.
     const languages = { subtitles: '', audio: '' };
-    const follow = (kind: keyof LanguageChoices, current: () => string) => () => {
-      const now = current();
+    const follow = (kind: keyof LanguageChoices) => () => {
+      const now = activeLanguage(player, kind);
       if (!initialised || now === languages[kind]) return;
       languages[kind] = now;
       report(() => listener.languageChosen(kind, now));
     };
     const onPlayerEvent: Record<string, (event: Event) => void> = {
       error: onError,
-      textchanged: follow('subtitles', () => shownSubtitles(player)),
-      variantchanged: follow('audio', () => activeAudio(player)),
+      textchanged: follow('subtitles'),
+      variantchanged: follow('audio'),
     };
     for (const [type, handler] of Object.entries(onPlayerEvent)) player.addEventListener(type, handler);
     const stopKeepingScreenOn = keepScreenOnInFullScreen(host.frame);
@@ -321,7 +325,7 @@ export function createPlayerController(host: PlayerHost, setup: PlayerSetup, lis
     await player.load(setup.src, listener.startPosition());
     if (released) return;
     languages.subtitles = showSubtitles(player, setup.languages.subtitles);
-    languages.audio = activeAudio(player);
+    languages.audio = activeLanguage(player, 'audio');
     initialised = true;
     listener.initialised();
   }
