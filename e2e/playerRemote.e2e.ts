@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildCatalogue } from '../server/catalogue/build.ts';
-import { hasBrowser, PHONE, sessionPerJourney, TV, type Viewport } from './harness.ts';
+import { catalogue, hasBrowser, PHONE, sessionPerJourney, TV, type Viewport } from './harness.ts';
 import { closeAdWithEnter, expectVisibleFocus, focusArrives, moveTo, press, pressMediaKey, readFocus, ringGaps, step } from './remoteSteps.ts';
 import { openFromPoster, sitThroughAd, videoPosition, waitForPlayback } from './steps.ts';
 
@@ -236,6 +236,29 @@ describe.skipIf(!hasBrowser()).each([
     await stepToWholeRing('Enter', 'Playback speed');
     await step(page, 'Escape', 'More settings');
     await stepToWholeRing('Escape', 'Video player');
+  });
+
+  it("a video that can't be played: its Retry takes the video's place for the arrows, and Retry gives the focus back to the video", async () => {
+    await catalogue.override({ path: '/media/hls/master.m3u8', status: 404 });
+    const page = await start();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: titleOf('m01') }).waitFor();
+    await focusArrives(page, 'Back');
+    await moveTo(page, 'ArrowDown', /Watch/);
+    await page.keyboard.press('Enter');
+    await closeAdWithEnter(page, 'Watch Video');
+    await page.getByText("Video can't be played", { exact: true }).waitFor({ timeout: 20_000 });
+    await focusArrives(page, 'Retry');
+    await step(page, 'ArrowUp', /ملئ الشاشه/);
+    await step(page, 'ArrowDown', 'Retry');
+    await step(page, 'ArrowDown', 'حجم خط الترجمة');
+    await step(page, 'ArrowUp', 'Retry');
+
+    await catalogue.reset();
+    await page.keyboard.press('Enter');
+    await waitForPlayback(page, 0.5);
+    await focusArrives(page, 'Video player');
+    expect(await page.getByText("Video can't be played", { exact: true }).count()).toBe(0);
   });
 
   it('remembers the subtitle and audio languages chosen in one film for the next films, also after a restart', async () => {

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { Focusable } from '../ui/Focusable';
 import { NavigatorView, PageStack } from '../ui/navigator';
 import { PlayerBox } from './PlayerBox';
@@ -7,7 +8,7 @@ import { PlayerBox } from './PlayerBox';
  * A page with a Back button above a player box whose host holds a stand-in <video> at 30 s of a 100 s video;
  * the box has taken the focus by itself.
  */
-async function focusedPlayer() {
+async function focusedPlayer(failure: { setFailed?: (failed: boolean) => void; onRetry?: () => void } = {}) {
   const video = document.createElement('video');
   let paused = true;
   Object.defineProperty(video, 'paused', { get: () => paused });
@@ -21,13 +22,20 @@ async function focusedPlayer() {
     stack.push(
       <>
         <Focusable>Back</Focusable>
-        <PlayerBox setHost={(host) => host?.view.append(video)} failed={false} onRetry={() => undefined} controlBar={() => null} />
+        <FailingPlayerBox video={video} failure={failure} />
       </>,
     );
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
   const box = screen.getByRole('group', { name: 'Video player' });
   return { video, box, stack };
+}
+
+/** The player box, whose failure the test turns on and off through `failure.setFailed`. */
+function FailingPlayerBox({ video, failure }: { video: HTMLVideoElement; failure: { setFailed?: (failed: boolean) => void; onRetry?: () => void } }) {
+  const [failed, setFailed] = useState(false);
+  failure.setFailed = setFailed;
+  return <PlayerBox setHost={(host) => host?.view.append(video)} failed={failed} onRetry={failure.onRetry ?? (() => undefined)} controlBar={() => null} />;
 }
 
 async function press(key: string, keyCode: number) {
@@ -54,6 +62,29 @@ describe('the player box and the remote control', () => {
     expect(video.currentTime).toBe(40);
     for (let i = 0; i < 5; i++) await press('ArrowLeft', 37);
     expect(video.currentTime).toBe(0);
+  });
+
+  it.each([
+    ['Retry pressed', true],
+    ['the video playing again by itself', false],
+  ])("hands the focus to the failure's Retry, and back to the video after %s", async (_case, pressRetry) => {
+    const failure: { setFailed?: (failed: boolean) => void; onRetry?: () => void } = {};
+    failure.onRetry = vi.fn(() => failure.setFailed?.(false));
+    const { box } = await focusedPlayer(failure);
+    await act(async () => {
+      failure.setFailed?.(true);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    await waitFor(() => expect(retry).toHaveFocus());
+    await act(async () => {
+      if (pressRetry) fireEvent.click(retry);
+      else failure.setFailed?.(false);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(failure.onRetry).toHaveBeenCalledTimes(pressRetry ? 1 : 0);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    await waitFor(() => expect(box).toHaveFocus());
   });
 
   it.each<[string, (stack: PageStack) => void, boolean]>([

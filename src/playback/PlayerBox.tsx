@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { adOnScreen } from '../advertising/adOnScreen';
-import { useFocusableControl } from '../ui/focus';
+import { focusWhatComesNext, useFocusableControl } from '../ui/focus';
 import { ErrorText } from '../ui/ErrorText';
 import { usePage } from '../ui/navigator';
 import type { Direction, RemoteControlBar } from './controlBar';
@@ -40,6 +40,8 @@ function useRemoteControlledVideo(controlBar: () => RemoteControlBar | null, fai
   // The bar is covered by the failure text, whose Retry the arrows reach instead.
   const barUsable = () => (failed ? null : controlBar());
   const { ref, focused, focusSelf } = useFocusableControl<HTMLDivElement>({
+    // While the failure text covers the video, its Retry is the stop the arrows reach in the video's place.
+    focusable: !failed,
     onEnterPress: () => {
       const bar = barUsable();
       const element = video();
@@ -67,6 +69,16 @@ function useRemoteControlledVideo(controlBar: () => RemoteControlBar | null, fai
       return !bar?.isFullScreen();
     },
   });
+
+  // The focus on the video goes on to the failure's Retry when it covers the video, and back to the video when it
+  // plays again (also when the network came back by itself): the failure's text leaves the focus on nothing.
+  const wasFailed = useRef(failed);
+  useLayoutEffect(() => {
+    if (wasFailed.current === failed) return;
+    wasFailed.current = failed;
+    const active = document.activeElement;
+    if (active === document.body || ref.current?.contains(active)) focusWhatComesNext();
+  }, [failed, ref]);
 
   const page = usePage();
   useEffect(() => {

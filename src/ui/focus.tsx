@@ -148,11 +148,17 @@ function reclaimLostFocus(): void {
   if (reclaiming) return;
   reclaiming = true;
   queueMicrotask(() =>
-    void lastMove.then(() => {
+    void movesSettled().then(() => {
       reclaiming = false;
       if (activeScope && steeringWithKeys() && focusStrayed()) focusOn(activeScope.key);
     }),
   );
+}
+
+/** Settles once the focus moves asked for so far, and those asked for while they were made, are all made. */
+function movesSettled(): Promise<void> {
+  const move = lastMove;
+  return move.then(() => (move === lastMove ? undefined : movesSettled()));
 }
 
 let reclaiming = false;
