@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { log } from '../platform/log';
 import { Counter } from '../test/Counter';
@@ -31,6 +31,24 @@ describe('PageStack', () => {
     act(() => stack.pop());
     expect(screen.getByText('home 1')).toBeVisible();
     expect(screen.queryByText(/details/)).toBeNull();
+  });
+
+  it('draws the page right under the top one again once the browser is quiet, still inert, and no page deeper', async () => {
+    const stack = setUp();
+    const pageOf = (text: string) => screen.getByText(text, { ignore: '' }).closest('.page')!;
+    act(() => stack.push(<Counter label="details" />));
+    expect(pageOf('home 0')).toHaveClass('page-below');
+    await waitFor(() => expect(pageOf('home 0')).not.toHaveClass('page-below'));
+    expect(pageOf('home 0')).toHaveAttribute('inert');
+    act(() => stack.push(<Counter label="actor" />));
+    expect(pageOf('home 0')).toHaveClass('page-below');
+    await waitFor(() => expect(pageOf('details 0')).not.toHaveClass('page-below'));
+    expect(pageOf('home 0')).toHaveClass('page-below');
+    expect(pageOf('details 0')).toHaveAttribute('inert');
+    act(() => stack.pop());
+    expect(pageOf('details 0')).not.toHaveAttribute('inert');
+    expect(pageOf('home 0')).toHaveClass('page-below');
+    await waitFor(() => expect(pageOf('home 0')).not.toHaveClass('page-below'));
   });
 
   it('back closes the top dialog first, then the top page, and reports false on the home page', () => {
