@@ -36,19 +36,22 @@ describe('PageStack', () => {
   it('draws the page right under the top one again once the browser is quiet, still inert, and no page deeper', async () => {
     const stack = setUp();
     const pageOf = (text: string) => screen.getByText(text, { ignore: '' }).closest('.page')!;
+    const drawnBeneath = (text: string) => pageOf(text).classList.contains('page-beneath');
     act(() => stack.push(<Counter label="details" />));
     expect(pageOf('home 0')).toHaveClass('page-below');
-    await waitFor(() => expect(pageOf('home 0')).not.toHaveClass('page-below'));
+    expect(drawnBeneath('home 0')).toBe(false);
+    await waitFor(() => expect(drawnBeneath('home 0')).toBe(true));
+    expect(pageOf('home 0')).toHaveClass('page-below');
     expect(pageOf('home 0')).toHaveAttribute('inert');
     act(() => stack.push(<Counter label="actor" />));
-    expect(pageOf('home 0')).toHaveClass('page-below');
-    await waitFor(() => expect(pageOf('details 0')).not.toHaveClass('page-below'));
-    expect(pageOf('home 0')).toHaveClass('page-below');
+    expect(drawnBeneath('home 0')).toBe(false);
+    await waitFor(() => expect(drawnBeneath('details 0')).toBe(true));
+    expect(drawnBeneath('home 0')).toBe(false);
     expect(pageOf('details 0')).toHaveAttribute('inert');
     act(() => stack.pop());
     expect(pageOf('details 0')).not.toHaveAttribute('inert');
-    expect(pageOf('home 0')).toHaveClass('page-below');
-    await waitFor(() => expect(pageOf('home 0')).not.toHaveClass('page-below'));
+    expect(drawnBeneath('details 0')).toBe(false);
+    await waitFor(() => expect(drawnBeneath('home 0')).toBe(true));
   });
 
   it('back closes the top dialog first, then the top page, and reports false on the home page', () => {

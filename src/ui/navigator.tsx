@@ -280,7 +280,7 @@ function useDrawnBeneath(beneathTop: boolean): boolean {
 function PageView({ entry, isTop, beneathTop, covered }: { entry: PageEntry; isTop: boolean; beneathTop: boolean; covered: boolean }) {
   const drawnBeneath = useDrawnBeneath(beneathTop);
   return (
-    <div className={`page${isTop || drawnBeneath ? '' : ' page-below'}`} inert={!isTop || covered} aria-hidden={!isTop || undefined}>
+    <div className={`page${isTop ? '' : ' page-below'}${drawnBeneath ? ' page-beneath' : ''}`} inert={!isTop || covered} aria-hidden={!isTop || undefined}>
       <PageContext.Provider value={entry.handle}>
         <ShownContext.Provider value={isTop}>
           <FocusScope focusKey={`page-${entry.id}`} active={isTop && !covered} className="page-focus">
