@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { log } from '../platform/log';
 import { Counter } from '../test/Counter';
@@ -31,27 +31,6 @@ describe('PageStack', () => {
     act(() => stack.pop());
     expect(screen.getByText('home 1')).toBeVisible();
     expect(screen.queryByText(/details/)).toBeNull();
-  });
-
-  it('draws the page right under the top one again once the browser is quiet, still inert, and no page deeper', async () => {
-    const stack = setUp();
-    const pageOf = (text: string) => screen.getByText(text, { ignore: '' }).closest('.page')!;
-    const drawnBeneath = (text: string) => pageOf(text).classList.contains('page-beneath');
-    act(() => stack.push(<Counter label="details" />));
-    expect(pageOf('home 0')).toHaveClass('page-below');
-    expect(drawnBeneath('home 0')).toBe(false);
-    await waitFor(() => expect(drawnBeneath('home 0')).toBe(true));
-    expect(pageOf('home 0')).toHaveClass('page-below');
-    expect(pageOf('home 0')).toHaveAttribute('inert');
-    act(() => stack.push(<Counter label="actor" />));
-    expect(drawnBeneath('home 0')).toBe(false);
-    await waitFor(() => expect(drawnBeneath('details 0')).toBe(true));
-    expect(drawnBeneath('home 0')).toBe(false);
-    expect(pageOf('details 0')).toHaveAttribute('inert');
-    act(() => stack.pop());
-    expect(pageOf('details 0')).not.toHaveAttribute('inert');
-    expect(drawnBeneath('details 0')).toBe(false);
-    await waitFor(() => expect(drawnBeneath('home 0')).toBe(true));
   });
 
   it('back closes the top dialog first, then the top page, and reports false on the home page', () => {

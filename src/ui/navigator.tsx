@@ -1,15 +1,12 @@
 import {
   createContext,
   useContext,
-  useEffect,
-  useState,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
 import { FocusScope } from './focus';
-import { quietMoment } from './nextPaint';
 import './navigator.css';
 
 export interface DialogHandle {
@@ -219,13 +216,7 @@ export function NavigatorView({ stack }: { stack: PageStack }) {
   return (
     <NavigatorContext.Provider value={stack}>
       {pages.map((entry, index) => (
-        <PageView
-          key={entry.id}
-          entry={entry}
-          isTop={index === pages.length - 1}
-          beneathTop={index === pages.length - 2}
-          covered={dialogs.length > 0}
-        />
+        <PageView key={entry.id} entry={entry} isTop={index === pages.length - 1} covered={dialogs.length > 0} />
       ))}
       {dialogs.map((dialog, index) => (
         <div
@@ -249,38 +240,9 @@ export function NavigatorView({ stack }: { stack: PageStack }) {
   );
 }
 
-/** The free time of an idle period that tells the page on top has done its own work, and the longest wait for it. */
-const QUIET_FREE_MS = 45;
-const QUIET_LIMIT_MS = 5000;
-
-/**
- * Whether the page right under the top one is drawn again: from the first quiet moment after the top page came
- * over it, until it is no longer right under the top page.
- */
-function useDrawnBeneath(beneathTop: boolean): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (!beneathTop) {
-      setDrawn(false);
-      return;
-    }
-    let live = true;
-    void quietMoment(QUIET_FREE_MS, QUIET_LIMIT_MS).then(() => live && setDrawn(true));
-    return () => {
-      live = false;
-    };
-  }, [beneathTop]);
-  return beneathTop && drawn;
-}
-
-/**
- * A page of the stack. Lower pages are inert and hidden (see navigator.css), but the one right under the top
- * page is drawn again under it (still inert) once the browser is quiet: Back then shows it without painting it.
- */
-function PageView({ entry, isTop, beneathTop, covered }: { entry: PageEntry; isTop: boolean; beneathTop: boolean; covered: boolean }) {
-  const drawnBeneath = useDrawnBeneath(beneathTop);
+function PageView({ entry, isTop, covered }: { entry: PageEntry; isTop: boolean; covered: boolean }) {
   return (
-    <div className={`page${isTop ? '' : ' page-below'}${drawnBeneath ? ' page-beneath' : ''}`} inert={!isTop || covered} aria-hidden={!isTop || undefined}>
+    <div className={`page${isTop ? '' : ' page-below'}`} inert={!isTop || covered} aria-hidden={!isTop || undefined}>
       <PageContext.Provider value={entry.handle}>
         <ShownContext.Provider value={isTop}>
           <FocusScope focusKey={`page-${entry.id}`} active={isTop && !covered} className="page-focus">

@@ -17,22 +17,6 @@ export function idle(limit: number): Promise<void> {
   });
 }
 
-/**
- * Resolves in the first idle period with at least `free` ms to spare (the page's own work is done), after
- * `limit` ms at the latest.
- */
-export function quietMoment(free: number, limit: number): Promise<void> {
-  if (typeof requestIdleCallback !== 'function') return idle(limit);
-  const until = performance.now() + limit;
-  return new Promise((resolve) => {
-    const check = (deadline: IdleDeadline) => {
-      if (deadline.timeRemaining() >= free || deadline.didTimeout) resolve();
-      else requestIdleCallback(check, { timeout: Math.max(0, until - performance.now()) });
-    };
-    requestIdleCallback(check, { timeout: limit });
-  });
-}
-
 /** How long what lies below the screen waits for the browser to have a moment to spare. */
 const BELOW_SCREEN_LIMIT_MS = 1000;
 
