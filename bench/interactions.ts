@@ -230,17 +230,26 @@ function gridRun(browser: Browser, site: BenchSite, side: Side, time: KeyTimer):
   });
 }
 
-/** One run of each interaction in the app with every timed key press under the CPU profiler. */
-export async function profileInteractions(browser: Browser, site: BenchSite, profiler: Profiler): Promise<void> {
-  const time: KeyTimer = (page, label, key, check, arg) => profiler.around(page, label, () => timeKey(page, key, check, arg));
+/** The interactions a single run can be limited to. */
+export type Journey = 'home' | 'search' | 'grid';
+export const JOURNEYS: readonly Journey[] = ['home', 'search', 'grid'];
+
+/** One run of each journey on one side (the app or its bare pages), each timed key press through `time`. */
+export async function interactionsOnce(browser: Browser, site: BenchSite, side: 'app' | 'bare', time: KeyTimer, journeys = JOURNEYS): Promise<void> {
+  const pages = side === 'app' ? APP : BARE;
   await answerCategoryPage(site, GRID_CATEGORY, works(site.catalogueUrl, GRID_TITLES));
   try {
-    await homeRun(browser, site, APP, time);
-    await searchRun(browser, site, APP, time);
-    await gridRun(browser, site, APP, time);
+    if (journeys.includes('home')) await homeRun(browser, site, pages, time);
+    if (journeys.includes('search')) await searchRun(browser, site, pages, time);
+    if (journeys.includes('grid')) await gridRun(browser, site, pages, time);
   } finally {
     await catalogueControls(site.catalogueUrl).reset();
   }
+}
+
+/** One run of each interaction in the app with every timed key press under the CPU profiler. */
+export function profileInteractions(browser: Browser, site: BenchSite, profiler: Profiler): Promise<void> {
+  return interactionsOnce(browser, site, 'app', (page, label, key, check, arg) => profiler.around(page, label, () => timeKey(page, key, check, arg)));
 }
 
 /** Every interaction row, app and bare pages alternating run by run. */

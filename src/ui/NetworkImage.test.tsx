@@ -59,4 +59,24 @@ describe('NetworkImage', () => {
     }
     expect(seen).toEqual([{ loading, fetchPriority }]);
   });
+
+  it('held, shows its placeholder and draws no image until let go', () => {
+    const { container, rerender } = render(<NetworkImage src="https://img.example.com/p.jpg" held />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(container.querySelector('img')).toBeNull();
+    rerender(<NetworkImage src="https://img.example.com/p.jpg" />);
+    expect(container.querySelector('img')).toHaveAttribute('src', 'https://img.example.com/p.jpg');
+  });
+
+  it.each([
+    ['loaded', (image: Element) => fireEvent.load(image)],
+    ['failed', (image: Element) => fireEvent.error(image)],
+  ])('tells once it has been drawn %s, not while loading', async (_, settle) => {
+    const settled = vi.fn();
+    const { container } = render(<NetworkImage src="https://img.example.com/p.jpg" onSettled={settled} />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).not.toHaveBeenCalled();
+    settle(container.querySelector('img')!);
+    await waitFor(() => expect(settled).toHaveBeenCalledTimes(1));
+  });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { Icon } from './Icon';
 import type { IconId } from './icons';
 import { safeUrl } from '../lib/safeUrl';
@@ -14,6 +14,10 @@ interface NetworkImageProps {
   className?: string;
   /** Loads at once with high priority instead of lazily (for the largest image of the first screen). */
   priority?: boolean;
+  /** While true, the placeholder shows and the image is not drawn yet (its address may already be loading elsewhere). */
+  held?: boolean;
+  /** Called once the image has been drawn loaded, or has failed: after the frame that shows it. */
+  onSettled?: () => void;
 }
 
 /** A remote image: spinner while loading, fades in, error icon on failure; cached by the service worker. */
@@ -24,6 +28,8 @@ export function NetworkImage({
   errorSize,
   className,
   priority = false,
+  held = false,
+  onSettled,
 }: NetworkImageProps) {
   const url = safeUrl(src);
   const [state, setState] = useState<{ url: string | undefined; status: 'loading' | 'loaded' | 'failed' }>({
@@ -42,6 +48,11 @@ export function NetworkImage({
     void getComputedStyle(built).opacity;
     setState({ url, status: 'loaded' });
   }, [url, status]);
+  const settled = url === undefined || status !== 'loading';
+  // Effects run once the frame after the render has been drawn.
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
   return (
     <div className={`network-image ${className ?? ''}`}>
       {url === undefined || status === 'failed' ? (
@@ -55,19 +66,21 @@ export function NetworkImage({
           </div>
           {/* The loading attributes come before the address: the renderer sets them in this order, and an image
               given its address first starts loading at once, lazily or not. */}
-          <img
-            ref={image}
-            loading={priority ? 'eager' : 'lazy'}
-            fetchPriority={priority ? 'high' : 'auto'}
-            decoding="async"
-            src={url}
-            alt=""
-            draggable={false}
-            className={`network-image-img${status === 'loaded' ? ' is-loaded' : ''}`}
-            style={{ objectFit: fit }}
-            onLoad={() => setState({ url, status: 'loaded' })}
-            onError={() => setState({ url, status: 'failed' })}
-          />
+          {!held && (
+            <img
+              ref={image}
+              loading={priority ? 'eager' : 'lazy'}
+              fetchPriority={priority ? 'high' : 'auto'}
+              decoding="async"
+              src={url}
+              alt=""
+              draggable={false}
+              className={`network-image-img${status === 'loaded' ? ' is-loaded' : ''}`}
+              style={{ objectFit: fit }}
+              onLoad={() => setState({ url, status: 'loaded' })}
+              onError={() => setState({ url, status: 'failed' })}
+            />
+          )}
         </>
       )}
     </div>

@@ -21,18 +21,20 @@ export function idle(limit: number): Promise<void> {
 const BELOW_SCREEN_LIMIT_MS = 1000;
 
 /**
- * False until the browser has had a moment to spare after the component's first render: what lies below the
- * screen waits for it, so that its building and its images do not hold back the frames of what is in view.
+ * False until the browser has had a moment to spare after `start` (by default the component's first render):
+ * what lies below the screen waits for it, so that its building and its images do not hold back the frames of
+ * what is in view. Once true it stays true.
  */
-export function useIdleDone(): boolean {
+export function useIdleDone(start = true): boolean {
   const [done, setDone] = useState(false);
   useEffect(() => {
+    if (!start) return;
     let live = true;
     void idle(BELOW_SCREEN_LIMIT_MS).then(() => live && setDone(true));
     return () => {
       live = false;
     };
-  }, []);
+  }, [start]);
   return done;
 }
 

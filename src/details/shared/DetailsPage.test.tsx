@@ -58,6 +58,12 @@ async function open(Screen: ComponentType<{ id: string }>, record: JsonObject = 
   vi.mocked(fetchCatalogueDocument).mockResolvedValue(record);
   const view = renderPage(<Screen id="t1" />);
   await screen.findByText('Night Train');
+  // The backdrop draws its image once the framed poster has loaded.
+  const poster = view.container.querySelector('.details-poster img');
+  if (poster) {
+    fireEvent.load(poster);
+    await waitFor(() => expect(view.container.querySelector('.details-backdrop img')).not.toBeNull());
+  }
   // The sections below the screen come once the page in view is drawn.
   await screen.findByText('الممثلين');
   return view;

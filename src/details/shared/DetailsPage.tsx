@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { posterUrl } from '../../catalogue/endpoints';
 import type { TitleDetails } from '../../catalogue/records/titleDetails';
 import { open } from '../../routes/open';
@@ -31,15 +31,25 @@ export function DetailsPage<Details extends TitleDetails>({
   watched?: WatchRecord;
   children: (record: Details) => ReactNode;
 }) {
-  // The cast and the related titles lie below the screen: built once the page in view has been drawn.
-  const belowBuilt = useIdleDone();
+  // Drawn after the title and the poster, once the browser has had a moment to spare: the backdrop (the poster
+  // again, at a size of its own) after the poster has been drawn, the cast and the related titles (below the
+  // screen) after the page's content has been.
+  const [posterSettled, setPosterSettled] = useState(false);
+  const settlePoster = useCallback(() => setPosterSettled(true), []);
+  const backdropShown = useIdleDone(posterSettled);
+  const belowBuilt = useIdleDone(details.pending.state === 'done');
   const poster = (url: string | undefined) => (rewritePosters && url !== undefined ? posterUrl(url) : url);
   return (
     <div className="page-body">
       <PendingView pending={details.pending}>
         {(record) => (
           <div className="details-column scroll-y">
-            <DetailsHeader poster={poster(record.poster)} watched={watched} />
+            <DetailsHeader
+              poster={poster(record.poster)}
+              watched={watched}
+              backdropShown={backdropShown}
+              onPosterSettled={settlePoster}
+            />
             <TitleSummary record={record} />
             <div className="details-actions">
               <DetailsButton
