@@ -7,6 +7,7 @@ import { openBenchPage } from './browser.ts';
 import { catalogueControls } from './controls.ts';
 import { APP_HOME, BARE_HOME, contentTime, settled, watchForContent, type HomeSelectors } from './contentReady.ts';
 import type { Profiler } from './cpuProfile.ts';
+import type { Tracer } from './trace.ts';
 import { shown, timeKey, type Check } from './onScreen.ts';
 import { applyProfile, TV_BOX } from './profiles.ts';
 import { compared, ratioFigure, type Figure } from './report.ts';
@@ -28,6 +29,8 @@ const GRID_DOWNS = 10;
 /** The category the grid opens (the first cell of the Discover tab), answered with this many titles. */
 const { _id: GRID_CATEGORY, name_ar: GRID_TITLE } = buildCatalogue().categories[0];
 const GRID_TITLES = 60;
+/** How long a trace goes on after a key's answer is drawn, to take in the work that follows it. */
+const TRACE_TAIL_MS = 500;
 
 export const INTERACTIONS_NOTE =
   'Key presses (TV box, 1280 x 720, keys only; the pages are reached with the keys or by focusing a control and ' +
@@ -43,7 +46,11 @@ export const INTERACTIONS_NOTE =
   `one before is drawn: the last press, and the longest gap between two animation frames from the first ` +
   'key-down to the last ring. CPU profiles (`npm run bench -- --only interactions --profile`): one more run of ' +
   'each in the app under the DevTools profiler (100 µs sampling, 4x CPU): self time per function, placed in the ' +
-  "sources through the build's source maps; the profiles are written to dist-bench/profiles.";
+  "sources through the build's source maps; the profiles are written to dist-bench/profiles. Traces (`--trace`; " +
+  '`--only= --trace` alone): one more run of each in the app and in the bare pages under the DevTools timeline, ' +
+  `each press and the ${TRACE_TAIL_MS} ms after its answer: the main thread's self time per kind of work, its ` +
+  'frames, style passes and the elements they restyled, layouts, paints and the animations not run on the ' +
+  'compositor; the traces are written to dist-bench/traces.';
 
 /** Where each side keeps what is looked for. */
 interface Side {
@@ -230,16 +237,33 @@ function gridRun(browser: Browser, site: BenchSite, side: Side, time: KeyTimer):
   });
 }
 
-/** One run of each interaction in the app with every timed key press under the CPU profiler. */
-export async function profileInteractions(browser: Browser, site: BenchSite, profiler: Profiler): Promise<void> {
-  const time: KeyTimer = (page, label, key, check, arg) => profiler.around(page, label, () => timeKey(page, key, check, arg));
+/** One run of each interaction on one side, every key press timed by `time`. */
+async function runOnce(browser: Browser, site: BenchSite, side: Side, time: KeyTimer): Promise<void> {
   await answerCategoryPage(site, GRID_CATEGORY, works(site.catalogueUrl, GRID_TITLES));
   try {
-    await homeRun(browser, site, APP, time);
-    await searchRun(browser, site, APP, time);
-    await gridRun(browser, site, APP, time);
+    await homeRun(browser, site, side, time);
+    await searchRun(browser, site, side, time);
+    await gridRun(browser, site, side, time);
   } finally {
     await catalogueControls(site.catalogueUrl).reset();
+  }
+}
+
+/** One run of each interaction in the app with every timed key press under the CPU profiler. */
+export async function profileInteractions(browser: Browser, site: BenchSite, profiler: Profiler): Promise<void> {
+  await runOnce(browser, site, APP, (page, label, key, check, arg) => profiler.around(page, label, () => timeKey(page, key, check, arg)));
+}
+
+/** One run of each interaction in the app and in the bare pages, every key press and its tail traced. */
+export async function traceInteractions(browser: Browser, site: BenchSite, tracer: Tracer): Promise<void> {
+  for (const [name, side] of [['app', APP], ['bare', BARE]] as const) {
+    await runOnce(browser, site, side, (page, label, key, check, arg) =>
+      tracer.around(page, `${name} ${label}`, async () => {
+        const ms = await timeKey(page, key, check, arg);
+        await page.waitForTimeout(TRACE_TAIL_MS);
+        return ms;
+      }),
+    );
   }
 }
 

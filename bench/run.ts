@@ -5,7 +5,8 @@ import { launchChromium } from '../e2e/chromium.ts';
 import { measureBigLists } from './bigLists.ts';
 import { measureInitialJs, measureLongRow, measureTimeToContent } from './homeLoad.ts';
 import { Profiler, profileReport } from './cpuProfile.ts';
-import { INTERACTIONS_NOTE, measureInteractions, profileInteractions } from './interactions.ts';
+import { INTERACTIONS_NOTE, measureInteractions, profileInteractions, traceInteractions } from './interactions.ts';
+import { Tracer, traceReport } from './trace.ts';
 import { measureLighthouse } from './lighthouse.ts';
 import { measurePlayer } from './player.ts';
 import { measureStoreLoad, STORE_NOTE } from './storeLoad.ts';
@@ -90,10 +91,13 @@ const GROUPS: Record<string, (browser: Browser, site: BenchSite) => Promise<Figu
   store: (browser) => measureStoreLoad(browser),
 };
 
-// --profile adds one run of the interactions in the app under the CPU profiler, and prints their top costs.
-const { values: options } = parseArgs({ options: { only: { type: 'string' }, profile: { type: 'boolean' } } });
+// --profile adds one run of the interactions in the app under the CPU profiler, and prints their top costs;
+// --trace one run in the app and in the bare pages under the DevTools timeline, and prints their main threads' work.
+const { values: options } = parseArgs({ options: { only: { type: 'string' }, profile: { type: 'boolean' }, trace: { type: 'boolean' } } });
 const profiler = new Profiler();
-const only = options.only?.split(',') ?? Object.keys(GROUPS);
+const tracer = new Tracer();
+// `--only= --trace` (no group) runs the trace alone.
+const only = options.only?.split(',').filter(Boolean) ?? Object.keys(GROUPS);
 const unknown = only.filter((name) => !(name in GROUPS));
 if (unknown.length) throw new Error(`No bench group ${unknown.join(', ')}; the groups are ${Object.keys(GROUPS).join(', ')}`);
 
@@ -107,6 +111,7 @@ try {
   try {
     for (const name of only) figures.push(...(await GROUPS[name](browser, site)));
     if (options.profile) await profileInteractions(browser, site, profiler);
+    if (options.trace) await traceInteractions(browser, site, tracer);
   } finally {
     await browser.close();
   }
@@ -122,3 +127,4 @@ if (options.only === undefined) {
   console.log(`\nWritten to ${file}`);
 }
 if (options.profile) console.log(profileReport(profiler, PROFILE_ROWS));
+if (options.trace) console.log(traceReport(tracer, PROFILE_ROWS));
