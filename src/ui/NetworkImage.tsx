@@ -50,7 +50,8 @@ export function NetworkImage({
         </div>
       ) : (
         <>
-          <div className={`network-image-placeholder${status === 'loaded' ? ' is-hidden' : ''}`}>
+          {/* Faded out, the spinner is left out of what assistive technology reads: "Loading" is over. */}
+          <div className={`network-image-placeholder${status === 'loaded' ? ' is-hidden' : ''}`} aria-hidden={status === 'loaded' || undefined}>
             <Spinner centred={false} size={28} />
           </div>
           {/* The loading attributes come before the address: the renderer sets them in this order, and an image
