@@ -33,28 +33,6 @@ describe('after the first screen', () => {
     vi.mocked(prefetchScreens).mockClear();
   });
 
-  it('fetches the next screen only once no key has been pressed for a second', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
-    try {
-      afterFirstScreen();
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(prefetchScreens).toHaveBeenCalledOnce();
-      const [pause] = vi.mocked(prefetchScreens).mock.calls[0];
-      let paused = true;
-      void pause().then(() => (paused = false));
-      for (let press = 0; press < 5; press += 1) {
-        dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }));
-        await vi.advanceTimersByTimeAsync(500);
-      }
-      expect(paused).toBe(true);
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(paused).toBe(false);
-    } finally {
-      vi.useRealTimers();
-      vi.mocked(prefetchScreens).mockClear();
-    }
-  });
-
   it('goes on where the browser offers no storage request', async () => {
     vi.stubGlobal('navigator', { ...navigator, storage: undefined });
     afterFirstScreen();

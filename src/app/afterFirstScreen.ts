@@ -3,30 +3,7 @@ import { idle } from '../ui/nextPaint';
 
 /** How long each step waits for the browser to have a moment to spare. */
 const IDLE_LIMIT_MS = 5000;
-/** How long each step waits after a key press: keys pressed in a row (a held arrow) get the main thread. */
-const KEY_QUIET_MS = 1000;
-
-/** Settles once no key has been pressed for KEY_QUIET_MS (at once before the first key). */
-let keysQuiet: Promise<void> = Promise.resolve();
-let quietTimer: ReturnType<typeof setTimeout> | undefined;
-let endQuiet: (() => void) | undefined;
-
-function keyPressed(): void {
-  if (!endQuiet) keysQuiet = new Promise((resolve) => (endQuiet = resolve));
-  clearTimeout(quietTimer);
-  quietTimer = setTimeout(() => {
-    endQuiet?.();
-    endQuiet = undefined;
-  }, KEY_QUIET_MS);
-}
-
-/** Resolves once the browser has a moment to spare and no key has been pressed for KEY_QUIET_MS. */
-async function whenIdle(): Promise<void> {
-  do {
-    await keysQuiet;
-    await idle(IDLE_LIMIT_MS);
-  } while (endQuiet);
-}
+const whenIdle = () => idle(IDLE_LIMIT_MS);
 
 /**
  * Asks the browser to keep the app's storage (the saved lists, the cached images) under storage pressure
@@ -55,14 +32,11 @@ async function loadLaterFonts(): Promise<void> {
 }
 
 /**
- * The work left until the first screen has been drawn, done in idle time while no keys are being pressed (a
- * screen's code evaluated between two presses would hold back the second one's frame): the fonts that it did
- * not draw are loaded (the first page opened would otherwise be laid out twice), the code of every other screen
- * is fetched (so that a connection lost later never keeps a screen from opening), and the storage is asked to
- * be kept.
+ * The work left until the first screen has been drawn, done in idle time: the fonts that it did not draw are
+ * loaded (the first page opened would otherwise be laid out twice), the code of every other screen is fetched
+ * (so that a connection lost later never keeps a screen from opening), and the storage is asked to be kept.
  */
 export function afterFirstScreen(): void {
-  addEventListener('keydown', keyPressed, { capture: true, passive: true });
   requestAnimationFrame(() => {
     void (async () => {
       await whenIdle();
