@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { OUT_DIR } from './site.ts';
+import { median } from './stats.ts';
 
 /**
  * Performance traces (DevTools timeline) of single key presses, and what the page's main thread did in them:
@@ -38,6 +39,8 @@ export const TRACE_DIR = join(OUT_DIR, 'traces');
 export class Tracer {
   private readonly sessions = new WeakMap<Page, CDPSession>();
   readonly traces = new Map<string, TraceEvent[][]>();
+  /** The times that the traced actions gave (a key press's, in ms), by label. */
+  readonly timings = new Map<string, number[]>();
 
   /** Runs `action` under the tracer of the page and keeps the trace under `label`. */
   async around<T>(page: Page, label: string, action: () => Promise<T>): Promise<T> {
@@ -51,7 +54,9 @@ export class Tracer {
     cdp.on('Tracing.dataCollected', collect);
     await cdp.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES }, transferMode: 'ReportEvents' });
     try {
-      return await action();
+      const result = await action();
+      if (typeof result === 'number') this.timings.set(label, [...(this.timings.get(label) ?? []), result]);
+      return result;
     } finally {
       const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
       await cdp.send('Tracing.end');
@@ -139,8 +144,10 @@ export function traceReport(tracer: Tracer, count: number): string {
     );
     const summaries = traces.map(summarise);
     const mean = (pick: (summary: TraceSummary) => number) => (summaries.reduce((sum, summary) => sum + pick(summary), 0) / summaries.length).toFixed(1);
+    const timed = tracer.timings.get(label);
     lines.push(
-      `\n${label}: main thread, per press (mean of ${summaries.length}): ${mean((s) => s.mainFrames)} frames, ` +
+      `\n${label}${timed ? ` (timed under the tracer: median ${median(timed).toFixed(0)} ms)` : ''}: ` +
+        `main thread, per press (mean of ${summaries.length}): ${mean((s) => s.mainFrames)} frames, ` +
         `${mean((s) => s.styleRecalcs)} style recalcs of ${mean((s) => s.restyledElements)} elements, ${mean((s) => s.layouts)} layouts, ` +
         `${mean((s) => s.paints)} paints, ${mean((s) => s.longTasks)} long tasks`,
     );
