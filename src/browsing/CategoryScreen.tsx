@@ -5,6 +5,7 @@ import { ErrorAction } from '../ui/ErrorText';
 import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
 import { useListSteps } from '../ui/listSteps';
+import { observeOffsetAfterFrame } from '../ui/scrollAfterFrame';
 import { hasTvDensity } from '../ui/tvDensity';
 import { PosterCard } from './PosterCard';
 import { useCategoryPages } from './useCategoryPages';
@@ -56,8 +57,9 @@ export function CategoryScreen({ id, title, type }: { id: string; title: string;
     paddingStart: TOP_INSET,
     overscan: 2,
     rangeExtractor: steps.rangeExtractor,
-    // A scroll builds the rows it brings in with the next render, not inside the scroll event.
+    // A scroll builds the rows it brings in with the next render, after the frame that shows the scroll.
     useFlushSync: false,
+    observeElementOffset: observeOffsetAfterFrame,
     onChange: (instance) => {
       const measured = instance.scrollRect?.width;
       if (measured) setWidth(measured);

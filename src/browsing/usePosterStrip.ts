@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { useListSteps } from '../ui/listSteps';
+import { observeOffsetAfterFrame } from '../ui/scrollAfterFrame';
 import { homeSizes } from './homeLayout';
 
 /**
@@ -29,8 +30,9 @@ export function usePosterStrip(
     overscan,
     rangeExtractor: steps.rangeExtractor,
     ...(itemKey && { getItemKey: itemKey }),
-    // A scroll builds the posters it brings in with the next render, not inside the scroll event.
+    // A scroll builds the posters it brings in with the next render, after the frame that shows the scroll.
     useFlushSync: false,
+    observeElementOffset: observeOffsetAfterFrame,
     // The strip is the screen's width: the first posters are built in the first render, before it is measured.
     initialRect: { width: window.innerWidth, height: stripHeight },
   });

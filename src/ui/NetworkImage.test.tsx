@@ -9,6 +9,20 @@ describe('NetworkImage', () => {
     expect(container.querySelector('img')).toHaveClass('is-loaded');
   });
 
+  it('takes the spinner away once it has faded out, the image staying', () => {
+    const { container } = render(<NetworkImage src="https://img.example.com/p.jpg" />);
+    const placeholder = container.querySelector('.network-image-placeholder')!;
+    // A fade of something inside does not count; its own fade does, and only once the image is in.
+    fireEvent.transitionEnd(placeholder);
+    fireEvent.load(container.querySelector('img')!);
+    expect(placeholder).toHaveClass('is-hidden');
+    fireEvent.transitionEnd(screen.getByRole('progressbar', { hidden: true }));
+    expect(container.querySelector('.network-image-placeholder')).not.toBeNull();
+    fireEvent.transitionEnd(placeholder);
+    expect(container.querySelector('.network-image-placeholder')).toBeNull();
+    expect(container.querySelector('img')).toHaveClass('is-loaded');
+  });
+
   it('fades in an image that the browser holds already without waiting for its load event', async () => {
     const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
     const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(300);

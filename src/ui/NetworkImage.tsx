@@ -32,11 +32,13 @@ export function NetworkImage({
   onSettled,
 }: NetworkImageProps) {
   const url = safeUrl(src);
-  const [state, setState] = useState<{ url: string | undefined; status: 'loading' | 'loaded' | 'failed' }>({
+  // Loaded, the image fades in over its spinner, which fades out; once faded the spinner is taken away.
+  const [state, setState] = useState<{ url: string | undefined; status: 'loading' | 'loaded' | 'faded' | 'failed' }>({
     url,
     status: 'loading',
   });
   const status = state.url === url ? state.status : 'loading';
+  const loaded = status === 'loaded' || status === 'faded';
   if (state.url !== url) setState({ url, status: 'loading' });
   const image = useRef<HTMLImageElement>(null);
   // An image the browser holds already is complete as soon as it has its address, its load event queued behind
@@ -61,9 +63,19 @@ export function NetworkImage({
         </div>
       ) : (
         <>
-          <div className={`network-image-placeholder${status === 'loaded' ? ' is-hidden' : ''}`}>
-            <Spinner centred={false} size={28} />
-          </div>
+          {/* Fading out, the spinner is left out of what assistive technology reads: "Loading" is over. Faded, it
+              goes: a spinner left in the page, even a still one, keeps a compositor layer of its own. */}
+          {status !== 'faded' && (
+            <div
+              className={`network-image-placeholder${loaded ? ' is-hidden' : ''}`}
+              aria-hidden={loaded || undefined}
+              onTransitionEnd={(event) => {
+                if (loaded && event.target === event.currentTarget) setState({ url, status: 'faded' });
+              }}
+            >
+              <Spinner centred={false} size={28} />
+            </div>
+          )}
           {/* The loading attributes come before the address: the renderer sets them in this order, and an image
               given its address first starts loading at once, lazily or not. */}
           {!held && (
@@ -75,9 +87,9 @@ export function NetworkImage({
               src={url}
               alt=""
               draggable={false}
-              className={`network-image-img${status === 'loaded' ? ' is-loaded' : ''}`}
+              className={`network-image-img${loaded ? ' is-loaded' : ''}`}
               style={{ objectFit: fit }}
-              onLoad={() => setState({ url, status: 'loaded' })}
+              onLoad={() => status === 'loading' && setState({ url, status: 'loaded' })}
               onError={() => setState({ url, status: 'failed' })}
             />
           )}
