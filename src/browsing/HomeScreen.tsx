@@ -1,11 +1,11 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { FocusGroup } from '../ui/FocusGroup';
 import { UpdateNotice } from '../update/UpdateNotice';
 import type { HomeDocument, HomeRow } from '../catalogue/records/home';
 import type { TitleList } from '../catalogue/records/titleTile';
 import { open } from '../routes/open';
 import { Focusable } from '../ui/Focusable';
-import { afterNextPaint } from '../ui/nextPaint';
+import { afterNextPaint, imagesShowing } from '../ui/nextPaint';
 import { PendingView } from '../ui/pending';
 import { Spinner } from '../ui/Spinner';
 import { stored } from '../storage/appKeys';
@@ -40,9 +40,10 @@ export function HomeScreen() {
 /** Built again only for another document (the update check finishing leaves it as it is). */
 const HomeContent = memo(function HomeContent({ document }: { document: HomeDocument }) {
   const { rows } = document;
-  const shown = useRowsRevealed(rows.length, rowsOnFirstScreen(window.innerHeight));
+  const content = useRef<HTMLDivElement>(null);
+  const shown = useRowsRevealed(rows.length, rowsOnFirstScreen(window.innerHeight), content);
   return (
-    <div className="scroll-y home-content">
+    <div ref={content} className="scroll-y home-content">
       <Carousel featured={document.featured} />
       <ContinueWatchingRow />
       {rows.slice(0, shown).map((row, index) => (
@@ -52,21 +53,28 @@ const HomeContent = memo(function HomeContent({ document }: { document: HomeDocu
   );
 });
 
+/** How long the rows below the screen wait at most for the first screen's images to show. */
+const FIRST_IMAGES_LIMIT_MS = 500;
+
 /**
- * How many rows to build: those on the first screen at once, then one more after each paint. The first screen
- * is drawn without waiting for the rows below it, and no single task builds all of them. (Not in idle time: on a
- * busy box that can be seconds, during which Down from the last row built would skip to the tab bar.)
+ * How many rows to build: those on the first screen at once, then, once the first screen's images (those loaded
+ * at once, in `content`) show, one more after each paint. The first screen is drawn without waiting for the rows
+ * below it, its images' fades start without waiting for them, and no single task builds all of them. (Not in
+ * idle time: on a busy box that can be seconds, during which Down from the last row built would skip to the tab
+ * bar.)
  */
-function useRowsRevealed(count: number, first: number): number {
+function useRowsRevealed(count: number, first: number, content: RefObject<HTMLElement | null>): number {
   const [shown, setShown] = useState(first);
   useEffect(() => {
     if (shown >= count) return;
     let live = true;
-    void afterNextPaint().then(() => live && setShown(shown + 1));
+    const firstImages = content.current?.querySelectorAll('img[fetchpriority="high"]') ?? [];
+    const ready = shown === first ? imagesShowing([...firstImages], FIRST_IMAGES_LIMIT_MS) : Promise.resolve();
+    void ready.then(afterNextPaint).then(() => live && setShown(shown + 1));
     return () => {
       live = false;
     };
-  }, [shown, count]);
+  }, [shown, count, first, content]);
   return Math.min(shown, count);
 }
 

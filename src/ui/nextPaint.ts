@@ -17,6 +17,36 @@ export function idle(limit: number): Promise<void> {
   });
 }
 
+/**
+ * Resolves once each of `images` shows: its fade in has started (the compositor has given the fade its start
+ * time), or it has been taken out of the page (an image that fails is replaced by its error icon); after `limit`
+ * ms at the latest. Until a fade has started the page still reads the image as transparent, and the start comes
+ * to the main thread only between its tasks: work that would fill those tasks waits for it.
+ */
+export function imagesShowing(images: readonly Element[], limit: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limit);
+    const waiting = new Set(images);
+    const starts: Promise<unknown>[] = [];
+    const check = () => {
+      for (const image of waiting) {
+        // Where the browser can't tell of animations, an image counts as showing.
+        const fades = image.isConnected && typeof image.getAnimations === 'function' ? image.getAnimations() : undefined;
+        if (fades?.length === 0) continue; // still loading
+        waiting.delete(image);
+        starts.push(...(fades ?? []).map((fade) => fade.ready));
+      }
+      if (waiting.size > 0) requestAnimationFrame(check);
+      else
+        void Promise.allSettled(starts).then(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+    };
+    check();
+  });
+}
+
 /** How long what lies below the screen waits for the browser to have a moment to spare. */
 const BELOW_SCREEN_LIMIT_MS = 1000;
 
