@@ -162,13 +162,16 @@ const REPEAT_INTERVAL = 50;
 
 const KEY_CODES: Record<string, number> = { ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
 
+/** The fields of a key event sent through DevTools, as a remote's key sends it. */
+const keyEvent = (key: string) => ({ key, code: key, windowsVirtualKeyCode: KEY_CODES[key], nativeVirtualKeyCode: KEY_CODES[key] });
+
 /**
  * Holds an arrow key down for `presses` key-downs (the first one and its repeats), sent at a remote's rate
  * whether or not the page has handled the ones before, then lets it go.
  */
 export async function holdKey(page: Page, key: string, presses: number): Promise<void> {
   const devTools = await page.context().newCDPSession(page);
-  const event = { key, code: key, windowsVirtualKeyCode: KEY_CODES[key], nativeVirtualKeyCode: KEY_CODES[key] };
+  const event = keyEvent(key);
   const sent: Promise<unknown>[] = [];
   for (let press = 0; press < presses; press++) {
     if (press > 0) await new Promise((done) => setTimeout(done, press === 1 ? REPEAT_DELAY : REPEAT_INTERVAL));
@@ -176,6 +179,32 @@ export async function holdKey(page: Page, key: string, presses: number): Promise
   }
   sent.push(devTools.send('Input.dispatchKeyEvent', { type: 'keyUp', ...event }));
   await Promise.all(sent);
+  await devTools.detach();
+}
+
+/**
+ * Does `action`, and presses `key` (down and up, as the remote sends it) the moment an element matching
+ * `selector` is put in the page: the press reaches the page before the frame after that render is drawn,
+ * unless the page is quicker. Settles once the press has been sent.
+ */
+export async function pressWhenDrawn(page: Page, selector: string, key: string, action: () => Promise<void>): Promise<void> {
+  const devTools = await page.context().newCDPSession(page);
+  const event = keyEvent(key);
+  let drawn!: () => void;
+  const isDrawn = new Promise<void>((resolve) => (drawn = resolve));
+  await page.exposeFunction('__lumoraDrawn', () => drawn());
+  await page.evaluate((wanted) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(wanted)) return;
+      observer.disconnect();
+      (window as unknown as { __lumoraDrawn(): void }).__lumoraDrawn();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, selector);
+  await action();
+  await isDrawn;
+  await devTools.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...event });
+  await devTools.send('Input.dispatchKeyEvent', { type: 'keyUp', ...event });
   await devTools.detach();
 }
 

@@ -4,7 +4,7 @@ import { buildCatalogue } from '../server/catalogue/build.ts';
 import { categoryPageDocument, homeDocument, searchDocument } from '../server/catalogue/documents.ts';
 import { ORIGIN } from '../server/catalogue/types.ts';
 import { catalogue, hasBrowser, sessionPerJourney, TV, type Viewport } from './harness.ts';
-import { focusSettlesOn, holdKey, moveTo, openCategory, openTab, readFocus, slowDown, step } from './remoteSteps.ts';
+import { focusSettlesOn, holdKey, moveTo, openCategory, openTab, pressWhenDrawn, readFocus, slowDown, step } from './remoteSteps.ts';
 
 const sample = buildCatalogue();
 const worksOf = (document: unknown) => (document as { result: { works: { title: string }[] } }).result.works;
@@ -64,5 +64,16 @@ describe.skipIf(!hasBrowser()).each([
     await page.getByRole('button', { name: new RegExp(`^${results[0]}`) }).waitFor();
     await holdKey(page, 'ArrowDown', 30);
     await focusSettlesOn(page, new RegExp(`^${results[29]}`));
+  });
+
+  it('Down pressed as the first search results are drawn lands on the first of them', async () => {
+    const first = worksOf(searchDocument(sample, 'e'))[0].title;
+    const page = await start(8);
+    await openTab(page, 'Discover');
+    await page.getByRole('button', { name: 'أفلام أكشن' }).waitFor();
+    await step(page, 'ArrowUp', 'Search text');
+    // Pressed from the page the moment the results are in it, before the box has drawn the frame after them.
+    await pressWhenDrawn(page, '.search-result', 'ArrowDown', () => page.keyboard.type('e'));
+    await focusSettlesOn(page, new RegExp(`^${first}`));
   });
 });

@@ -9,16 +9,17 @@ import { AppRoot } from './AppRoot';
 import { firstDocumentOrWait, setUpPush } from './startUp';
 import { log } from '../platform/log';
 import { startRemoteControlFocus } from '../ui/focus';
-import { afterNextPaint, runEffectsAfterPaint } from '../ui/nextPaint';
+import { afterNextPaint, runEffectsAfterPaint, runEffectsBeforeKeys } from '../ui/nextPaint';
 
 /**
- * Start-up: remote-control focus, then the first screen, then the push set-up. The first screen's document
- * (requested by the entry script) is given a moment to arrive, so that a quick answer is drawn at once rather
- * than after a spinner; the push set-up (its permission request, token and subscription) waits until that
- * screen has been drawn, so that a slow device shows its content first.
+ * Start-up: remote-control focus (a render's effects run before a key is handled), then the first screen, then
+ * the push set-up. The first screen's document (requested by the entry script) is given a moment to arrive, so
+ * that a quick answer is drawn at once rather than after a spinner; the push set-up (its permission request,
+ * token and subscription) waits until that screen has been drawn, so that a slow device shows its content first.
  */
 export function launch(firstDocument: Promise<unknown>): void {
   const start = async () => {
+    runEffectsBeforeKeys();
     startRemoteControlFocus();
     // Until the first screen's content has been drawn, its effects must not hold back the paint that shows it.
     const effectsAsUsual = runEffectsAfterPaint();

@@ -68,24 +68,56 @@ export function useIdleDone(start = true): boolean {
   return done;
 }
 
-/** How long effects wait for a frame that doesn't come (a page in a background tab draws none). */
-const NO_FRAME_LIMIT_MS = 500;
+/** How long effects wait for a frame that doesn't come: Preact's own wait, and the first screen's. */
+const FRAME_LIMIT_MS = 35;
+const FIRST_SCREEN_FRAME_LIMIT_MS = 500;
+
+let frameLimit = FRAME_LIMIT_MS;
+
+/** The effects of the last render while they wait for their frame. */
+let waitingEffects: (() => void) | null = null;
 
 /**
- * Effects (registrations, focus, the rows below the screen) run once the frame after a render has been drawn,
- * until the returned function is called. Preact gives a frame only 35 ms before it runs them anyway, which on
- * a slow device comes before the paint: the first screen would wait for all of them.
+ * A render's effects (the focus library's registration of the controls it drew, their focus moves) run once
+ * the frame after it has been drawn, or when a key is pressed before then: on a slow device a key handled in
+ * between would find the controls on screen not yet known to the focus library (Down from the search field
+ * onto results just drawn would go past them to the tab bar). Call before the focus library takes its keys;
+ * the returned function puts Preact's own timing back.
  */
-export function runEffectsAfterPaint(): () => void {
+export function runEffectsBeforeKeys(): () => void {
   const usual = options.requestAnimationFrame;
-  options.requestAnimationFrame = (callback) => {
+  options.requestAnimationFrame = (effects) => {
+    waitingEffects = effects;
+    const run = () => {
+      if (waitingEffects === effects) waitingEffects = null;
+      effects();
+    };
     const done = () => {
       clearTimeout(timer);
       cancelAnimationFrame(frame);
-      setTimeout(callback);
+      setTimeout(run);
     };
-    const timer = setTimeout(done, NO_FRAME_LIMIT_MS);
+    const timer = setTimeout(done, frameLimit);
     const frame = requestAnimationFrame(done);
   };
-  return () => void (options.requestAnimationFrame = usual);
+  const runWaiting = () => {
+    const effects = waitingEffects;
+    waitingEffects = null;
+    effects?.();
+  };
+  window.addEventListener('keydown', runWaiting, true);
+  return () => {
+    window.removeEventListener('keydown', runWaiting, true);
+    options.requestAnimationFrame = usual;
+  };
+}
+
+/**
+ * Until the returned function is called, effects (registrations, focus, the rows below the screen) wait longer
+ * for the frame after a render. Preact gives a frame only 35 ms before it runs them anyway, which on a slow
+ * device comes before the paint: the first screen would wait for all of them.
+ */
+export function runEffectsAfterPaint(): () => void {
+  frameLimit = FIRST_SCREEN_FRAME_LIMIT_MS;
+  return () => void (frameLimit = FRAME_LIMIT_MS);
 }
