@@ -46,18 +46,6 @@ describe('readTitleTile', () => {
     expect(readTitleTile(rest)).toEqual({ ...read, title: undefined, rating: '' });
   });
 
-  it('formats no number until the rating is read (a page that shows none never pays for it)', () => {
-    const format = vi.spyOn(Intl.NumberFormat.prototype as { readonly format: unknown }, 'format', 'get');
-    try {
-      const tile = readTitleTile({ ...entry, rating: '6.25' });
-      expect(tile.poster).toBe(read.poster);
-      expect(format).not.toHaveBeenCalled();
-      expect(tile.rating).toBe('6.3');
-    } finally {
-      format.mockRestore();
-    }
-  });
-
   it.each([null, 'm1', 7, [entry]])('reads %j, which is no entry, as a title with nothing in it', (value) => {
     expect(readTitleTile(value)).toEqual({
       target: undefined,

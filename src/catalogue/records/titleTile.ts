@@ -38,16 +38,12 @@ function ratingText(value: unknown): string {
 /** Any value as a title; a value that is not an object reads as a title with every field missing. */
 export function readTitleTile(value: unknown): TitleTileRecord {
   const entry = asObject(value) ?? {};
-  let rating: string | undefined;
   return {
     target: readTarget(entry),
     title: presentText(entry.title),
     arabicTitle: presentText(entry.title_ar),
     year: presentText(entry.release_year) ?? '',
-    // Written when first shown: home's posters show none, and the first number format of a page is slow to make.
-    get rating() {
-      return (rating ??= ratingText(entry.rating));
-    },
+    rating: ratingText(entry.rating),
     poster: imageAddress(entry.poster),
   };
 }
