@@ -65,5 +65,9 @@ describe('imagesShowing', () => {
     expect(done()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(done()).toBe(true);
+    // Nor does it go on looking at the image after that, frame after frame.
+    const looks = vi.spyOn(stuck.element, 'getAnimations');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(looks).not.toHaveBeenCalled();
   });
 });

@@ -25,10 +25,16 @@ export function idle(limit: number): Promise<void> {
  */
 export function imagesShowing(images: readonly Element[], limit: number): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, limit);
+    let givenUp = false;
+    const timer = setTimeout(() => {
+      givenUp = true;
+      resolve();
+    }, limit);
     const waiting = new Set(images);
     const starts: Promise<unknown>[] = [];
     const check = () => {
+      // Past the limit the images are no longer looked at, frame after frame.
+      if (givenUp) return;
       for (const image of waiting) {
         // Where the browser can't tell of animations, an image counts as showing.
         const fades = image.isConnected && typeof image.getAnimations === 'function' ? image.getAnimations() : undefined;
