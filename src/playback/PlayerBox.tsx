@@ -3,6 +3,7 @@ import { adOnScreen } from '../advertising/adOnScreen';
 import { focusWhatComesNext, useFocusableControl } from '../ui/focus';
 import { ErrorText } from '../ui/ErrorText';
 import { usePage } from '../ui/navigator';
+import { outOfReach } from '../ui/reach';
 import type { Direction, RemoteControlBar } from './controlBar';
 import type { PlayerHost } from './videoPlayer';
 
@@ -110,7 +111,7 @@ function useRemoteControlledVideo(controlBar: () => RemoteControlBar | null, fai
     const onKeyDown = (event: KeyboardEvent) => {
       const action = MEDIA_KEYS[event.key];
       const element = video();
-      if (!action || !element || element.closest('[inert]')) return;
+      if (!action || !element || outOfReach(element)) return;
       event.preventDefault();
       action(element);
     };

@@ -1,3 +1,5 @@
+import { outOfReach } from '../ui/reach';
+
 /** What the remote control needs of the player component's controls (its `shaka.ui.Controls`). */
 export interface ComponentControls {
   getControlsContainer(): HTMLElement;
@@ -149,7 +151,7 @@ export function createRemoteControlBar(controls: ComponentControls): RemoteContr
   // The component closes every open menu on Escape; the player takes that key itself while a menu is open (and
   // nothing covers the player), so that one press goes one step back.
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || !openMenu() || container.closest('[inert]')) return;
+    if (event.key !== 'Escape' || !openMenu() || outOfReach(container)) return;
     event.preventDefault();
     event.stopPropagation();
     closeMenu();

@@ -10,6 +10,7 @@ import {
 } from '@noriginmedia/norigin-spatial-navigation';
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { lazyLayout } from './lazyLayout';
+import { outOfReach } from './reach';
 
 let started = false;
 
@@ -92,9 +93,17 @@ export function useFocusableControl<E extends HTMLElement>(config: UseFocusableC
   return control;
 }
 
-/** Tab, a tap, a click or a `focus()` call moved the browser focus: the arrow keys go on from there. */
+/**
+ * Tab, a tap, a click or a `focus()` call moved the browser focus: the arrow keys go on from there. A focus that
+ * lands out of reach (in the page kept drawn under the top one) is taken away and claimed back.
+ */
 function followBrowserFocus(): void {
   document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement && outOfReach(event.target)) {
+      event.target.blur();
+      reclaimLostFocus();
+      return;
+    }
     const key = controlKeyOf(event.target);
     if (key !== undefined && key !== getCurrentFocusKey()) void setFocus(key);
   });

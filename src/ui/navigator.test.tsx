@@ -141,6 +141,44 @@ describe('PageStack', () => {
   });
 });
 
+describe('the pages under the top one', () => {
+  const pageOf = (label: string) => screen.getByText(label).closest('.page')!;
+
+  it('keeps the page right under the top one drawn, hidden from assistive technology but not inert; deeper pages are inert and hidden', () => {
+    const stack = setUp();
+    act(() => stack.push(<Counter label="details" />));
+    act(() => stack.push(<Counter label="actor" />));
+    const states = (...labels: string[]) =>
+      labels.map((label) => {
+        const page = pageOf(label);
+        return [page.className, page.hasAttribute('inert'), page.getAttribute('aria-hidden')];
+      });
+    expect(states('home 0', 'details 0', 'actor 0')).toEqual([
+      ['page page-below page-deeper', true, 'true'],
+      ['page page-below page-beneath', false, 'true'],
+      ['page', false, null],
+    ]);
+    act(() => stack.pop());
+    expect(states('home 0', 'details 0')).toEqual([
+      ['page page-below page-beneath', false, 'true'],
+      ['page', false, null],
+    ]);
+  });
+
+  it('takes the focus from the page a new page goes over, and takes away a focus that lands in it later', () => {
+    const stack = setUp();
+    const home = screen.getByText('home 0');
+    act(() => home.focus());
+    act(() => stack.push(<Counter label="details" />));
+    expect(document.activeElement).toBe(document.body);
+    act(() => home.focus());
+    expect(home).not.toHaveFocus();
+    act(() => stack.pop());
+    act(() => home.focus());
+    expect(home).toHaveFocus();
+  });
+});
+
 describe("a page's handle and whether it is shown", () => {
   /** Every render's page handle and shown state, in order. */
   const seen: { handle: PageHandle; shown: boolean }[] = [];

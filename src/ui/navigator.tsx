@@ -1,6 +1,8 @@
 import {
   createContext,
   useContext,
+  useLayoutEffect,
+  useRef,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
@@ -210,13 +212,13 @@ export function ShownWhen({ shown, children }: { shown: boolean; children: React
   return <ShownContext.Provider value={shown && outer}>{children}</ShownContext.Provider>;
 }
 
-/** Renders every page (lower ones stay mounted, hidden) and the dialogs above them. */
+/** Renders every page (lower ones stay mounted, out of reach) and the dialogs above them. */
 export function NavigatorView({ stack }: { stack: PageStack }) {
   const { pages, dialogs } = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
   return (
     <NavigatorContext.Provider value={stack}>
       {pages.map((entry, index) => (
-        <PageView key={entry.id} entry={entry} isTop={index === pages.length - 1} covered={dialogs.length > 0} />
+        <PageView key={entry.id} entry={entry} place={placeOf(index, pages.length)} covered={dialogs.length > 0} />
       ))}
       {dialogs.map((dialog, index) => (
         <div
@@ -240,9 +242,32 @@ export function NavigatorView({ stack }: { stack: PageStack }) {
   );
 }
 
-function PageView({ entry, isTop, covered }: { entry: PageEntry; isTop: boolean; covered: boolean }) {
+/** Where a page is in the stack: on top, right under the top one, or deeper. */
+type Place = 'top' | 'beneath' | 'deeper';
+
+const placeOf = (index: number, count: number): Place => (index === count - 1 ? 'top' : index === count - 2 ? 'beneath' : 'deeper');
+
+/**
+ * A page of the stack. The page right under the top one stays drawn under it (the top page is opaque and covers
+ * the window), so that Back shows it without styling or painting it again; it is kept out of reach without
+ * `inert`, whose change would restyle the whole page: hidden from assistive technology, its focus taken away
+ * when a page goes over it, and any focus that lands in it later sent back (`outOfReach`, src/ui/focus.tsx).
+ * Deeper pages, and the top page under a dialog, are inert; deeper pages are hidden too (see navigator.css).
+ */
+function PageView({ entry, place, covered }: { entry: PageEntry; place: Place; covered: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const isTop = place === 'top';
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (place === 'beneath' && focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
+  }, [place]);
   return (
-    <div className={`page${isTop ? '' : ' page-below'}`} inert={!isTop || covered} aria-hidden={!isTop || undefined}>
+    <div
+      ref={ref}
+      className={`page${isTop ? '' : ` page-below page-${place}`}`}
+      inert={place === 'deeper' || (isTop && covered)}
+      aria-hidden={!isTop || undefined}
+    >
       <PageContext.Provider value={entry.handle}>
         <ShownContext.Provider value={isTop}>
           <FocusScope focusKey={`page-${entry.id}`} active={isTop && !covered} className="page-focus">
