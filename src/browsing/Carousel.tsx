@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { memo, useEffect, useId, useRef, useState, type CSSProperties, type Ref } from 'react';
 import type { FeaturedTitle } from '../catalogue/records/home';
 import { focusOn, useFocusableControl } from '../ui/focus';
 import { Focusable } from '../ui/Focusable';
@@ -73,7 +73,7 @@ export function Carousel({ featured }: { featured: FeaturedTitle[] }) {
         >
           {featured.map((record, index) =>
             index === 0 || allPages ? (
-              <CarouselPage key={index} record={record} first={index === 0} onPlay={() => play(record)} />
+              <CarouselPage key={index} record={record} first={index === 0} />
             ) : (
               <div key={index} className="carousel-page" />
             ),
@@ -85,7 +85,8 @@ export function Carousel({ featured }: { featured: FeaturedTitle[] }) {
   );
 }
 
-function CarouselPage({ record, first, onPlay }: { record: FeaturedTitle; first: boolean; onPlay: () => void }) {
+/** A page of the carousel; not drawn again when the carousel is (its page going under another page and back). */
+const CarouselPage = memo(function CarouselPage({ record, first }: { record: FeaturedTitle; first: boolean }) {
   const { titleArt } = record;
   return (
     <div className="carousel-page">
@@ -95,12 +96,12 @@ function CarouselPage({ record, first, onPlay }: { record: FeaturedTitle; first:
         <NetworkImage src={titleArt} fit="contain" className="carousel-title-art" priority={first} />
       )}
       {/* Remote-control users play the shown page with Enter on the carousel itself. */}
-      <Focusable focusable={false} className="carousel-play" onPress={onPlay}>
+      <Focusable focusable={false} className="carousel-play" onPress={() => openTitle(record.target)}>
         PLAY
       </Focusable>
     </div>
   );
-}
+});
 
 /** One dot per page; the active mark follows the scroll, stretching from one dot to the next. */
 function PageDots({ count, position }: { count: number; position: number }) {
