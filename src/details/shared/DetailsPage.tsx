@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { posterUrl } from '../../catalogue/endpoints';
 import type { TitleDetails } from '../../catalogue/records/titleDetails';
 import { open } from '../../routes/open';
@@ -31,12 +31,8 @@ export function DetailsPage<Details extends TitleDetails>({
   watched?: WatchRecord;
   children: (record: Details) => ReactNode;
 }) {
-  // Drawn after the title and the poster, once the browser has had a moment to spare: the backdrop (the poster
-  // again, at a size of its own) after the poster has been drawn, the cast and the related titles (below the
-  // screen) after the page's content has been.
-  const [posterSettled, setPosterSettled] = useState(false);
-  const settlePoster = useCallback(() => setPosterSettled(true), []);
-  const backdropShown = useIdleDone(posterSettled);
+  // Drawn after the title and the poster, once the browser has had a moment to spare: the cast and the related
+  // titles (below the screen) after the page's content has been (the header draws its backdrop after its poster).
   const belowBuilt = useIdleDone(details.pending.state === 'done');
   const poster = (url: string | undefined) => (rewritePosters && url !== undefined ? posterUrl(url) : url);
   return (
@@ -44,12 +40,7 @@ export function DetailsPage<Details extends TitleDetails>({
       <PendingView pending={details.pending}>
         {(record) => (
           <div className="details-column scroll-y">
-            <DetailsHeader
-              poster={poster(record.poster)}
-              watched={watched}
-              backdropShown={backdropShown}
-              onPosterSettled={settlePoster}
-            />
+            <DetailsHeader poster={poster(record.poster)} watched={watched} />
             <TitleSummary record={record} />
             <div className="details-actions">
               <DetailsButton
