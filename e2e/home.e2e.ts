@@ -52,6 +52,21 @@ describe.skipIf(!hasBrowser())('the home screen', () => {
     }
   });
 
+  it('shows a poster that loaded out of view at once, without a fade', async () => {
+    const { page } = await open();
+    const outOfView = page.locator('.home-poster img.is-shown').first();
+    await outOfView.waitFor({ state: 'attached' });
+    const seen = (image: Element) => {
+      // In the window and not cut off by its row's strip.
+      const box = image.getBoundingClientRect();
+      const strip = image.closest('.home-row-strip')!.getBoundingClientRect();
+      const inside = (outer: { left: number; right: number; top: number; bottom: number }) =>
+        box.right > outer.left && box.left < outer.right && box.bottom > outer.top && box.top < outer.bottom;
+      return { inView: inside(strip) && inside({ left: 0, top: 0, right: innerWidth, bottom: innerHeight }), opacity: getComputedStyle(image).opacity, fades: image.getAnimations().length };
+    };
+    expect(await outOfView.evaluate(seen)).toEqual({ inView: false, opacity: '1', fades: 0 });
+  });
+
   it.each([
     ['the sample artwork, wider than 250:110', null],
     ['an artwork taller than 250:110', TALL_ARTWORK],

@@ -1,7 +1,21 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NetworkImage } from './NetworkImage';
 
+/** The page's intersection observer, told by each test where the images are. */
+let seeIntersections: ((entries: Partial<IntersectionObserverEntry>[]) => void) | undefined;
+class FakeIntersectionObserver {
+  constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+    seeIntersections = callback;
+  }
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
 describe('NetworkImage', () => {
+  beforeAll(() => vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver));
+  afterAll(() => vi.unstubAllGlobals());
+
   it('shows a spinner while loading, then the image', () => {
     const { container } = render(<NetworkImage src="https://img.example.com/p.jpg" />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -92,5 +106,30 @@ describe('NetworkImage', () => {
     expect(settled).not.toHaveBeenCalled();
     settle(container.querySelector('img')!);
     await waitFor(() => expect(settled).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['in view', true, false, true],
+    ['out of view', false, false, false],
+    ['out of view with priority (the first screen)', false, true, true],
+  ])('loaded %s, fades in only where it may be seen', (_, inView, priority, fades) => {
+    const { container } = render(<NetworkImage src="https://img.example.com/p.jpg" priority={priority} />);
+    const box = container.querySelector('.network-image')!;
+    act(() => seeIntersections!([{ target: box, isIntersecting: inView }]));
+    fireEvent.load(container.querySelector('img')!);
+    const image = container.querySelector('img')!;
+    expect(image).toHaveClass('is-loaded');
+    expect(image.classList.contains('is-shown')).toBe(!fades);
+    expect(container.querySelector('.network-image-placeholder.is-hidden') !== null).toBe(fades);
+  });
+
+  it('fades in an image that came into view before it loaded', () => {
+    const { container } = render(<NetworkImage src="https://img.example.com/p.jpg" />);
+    const box = container.querySelector('.network-image')!;
+    act(() => seeIntersections!([{ target: box, isIntersecting: false }]));
+    act(() => seeIntersections!([{ target: box, isIntersecting: true }]));
+    fireEvent.load(container.querySelector('img')!);
+    expect(container.querySelector('img')).not.toHaveClass('is-shown');
+    expect(container.querySelector('.network-image-placeholder')).toHaveClass('is-hidden');
   });
 });

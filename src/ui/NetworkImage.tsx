@@ -2,8 +2,12 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { Icon } from './Icon';
 import type { IconId } from './icons';
 import { safeUrl } from '../lib/safeUrl';
+import { seenOutOfView, watchView } from './outOfView';
 import { Spinner } from './Spinner';
 import './NetworkImage.css';
+
+/** What an image that has just loaded does: fades in, or is shown at once where it was out of view. */
+const arrival = (box: Element | null, watched: boolean) => (watched && box && seenOutOfView(box) ? 'shown' : 'loaded');
 
 interface NetworkImageProps {
   src: unknown;
@@ -20,7 +24,11 @@ interface NetworkImageProps {
   onSettled?: () => void;
 }
 
-/** A remote image: spinner while loading, fades in, error icon on failure; cached by the service worker. */
+/**
+ * A remote image: spinner while loading, fades in, error icon on failure; cached by the service worker. One that
+ * arrives while it is out of view (below the screen, past a strip's edge) is there without a fade when it is
+ * scrolled in: a fade no one sees would still be worked on in every frame the page draws meanwhile.
+ */
 export function NetworkImage({
   src,
   fit = 'cover',
@@ -32,15 +40,20 @@ export function NetworkImage({
   onSettled,
 }: NetworkImageProps) {
   const url = safeUrl(src);
-  // Loaded, the image fades in over its spinner, which fades out; once faded the spinner is taken away.
-  const [state, setState] = useState<{ url: string | undefined; status: 'loading' | 'loaded' | 'faded' | 'failed' }>({
+  // Loaded, the image fades in over its spinner, which fades out; once faded the spinner is taken away. Loaded
+  // out of view, it is shown at once, without its spinner.
+  const [state, setState] = useState<{ url: string | undefined; status: 'loading' | 'loaded' | 'faded' | 'shown' | 'failed' }>({
     url,
     status: 'loading',
   });
   const status = state.url === url ? state.status : 'loading';
-  const loaded = status === 'loaded' || status === 'faded';
+  const loaded = status === 'loaded' || status === 'faded' || status === 'shown';
   if (state.url !== url) setState({ url, status: 'loading' });
+  const box = useRef<HTMLDivElement>(null);
   const image = useRef<HTMLImageElement>(null);
+  // The first screen's images (with priority) always fade in.
+  const watched = status === 'loading' && !priority;
+  useLayoutEffect(() => (watched && box.current ? watchView(box.current) : undefined), [watched]);
   // An image the browser holds already is complete as soon as it has its address, its load event queued behind
   // whatever the page does next: it fades in from its first frame instead. Its style without the fade is worked
   // out first (one style pass for every such image of the render), which the fade then starts from.
@@ -48,15 +61,15 @@ export function NetworkImage({
     const built = image.current;
     if (status !== 'loading' || !built?.complete || built.naturalWidth === 0) return;
     void getComputedStyle(built).opacity;
-    setState({ url, status: 'loaded' });
-  }, [url, status]);
+    setState({ url, status: arrival(box.current, watched) });
+  }, [url, status, watched]);
   const settled = url === undefined || status !== 'loading';
   // Effects run once the frame after the render has been drawn.
   useEffect(() => {
     if (settled) onSettled?.();
   }, [settled, onSettled]);
   return (
-    <div className={`network-image ${className ?? ''}`}>
+    <div ref={box} className={`network-image ${className ?? ''}`}>
       {url === undefined || status === 'failed' ? (
         <div className="network-image-error">
           <Icon icon={errorIcon} size={errorSize} />
@@ -65,7 +78,7 @@ export function NetworkImage({
         <>
           {/* Fading out, the spinner is left out of what assistive technology reads: "Loading" is over. Faded, it
               goes: a spinner left in the page, even a still one, keeps a compositor layer of its own. */}
-          {status !== 'faded' && (
+          {status !== 'faded' && status !== 'shown' && (
             <div
               className={`network-image-placeholder${loaded ? ' is-hidden' : ''}`}
               aria-hidden={loaded || undefined}
@@ -87,9 +100,9 @@ export function NetworkImage({
               src={url}
               alt=""
               draggable={false}
-              className={`network-image-img${loaded ? ' is-loaded' : ''}`}
+              className={`network-image-img${loaded ? ' is-loaded' : ''}${status === 'shown' ? ' is-shown' : ''}`}
               style={{ objectFit: fit }}
-              onLoad={() => status === 'loading' && setState({ url, status: 'loaded' })}
+              onLoad={() => status === 'loading' && setState({ url, status: arrival(box.current, watched) })}
               onError={() => setState({ url, status: 'failed' })}
             />
           )}

@@ -5,6 +5,10 @@
  */
 export const TV_DENSITY = '(min-width: 900px) and (max-height: 600px)';
 
+/** One query for the app's life, read at each render that sizes its posters (its answer follows the window). */
+let tvQuery: MediaQueryList | undefined;
+
 export function hasTvDensity(): boolean {
-  return window.matchMedia(TV_DENSITY).matches;
+  tvQuery ??= window.matchMedia(TV_DENSITY);
+  return tvQuery.matches;
 }
