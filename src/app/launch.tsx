@@ -8,6 +8,7 @@ import { afterFirstScreen } from './afterFirstScreen';
 import { AppRoot } from './AppRoot';
 import { firstDocumentOrWait, setUpPush } from './startUp';
 import { log } from '../platform/log';
+import { loadStoredValues } from '../storage/stored';
 import { startRemoteControlFocus } from '../ui/focus';
 import { afterNextPaint, runEffectsAfterPaint, runEffectsBeforeKeys } from '../ui/nextPaint';
 
@@ -23,6 +24,8 @@ export function launch(firstDocument: Promise<unknown>): void {
     startRemoteControlFocus();
     // Until the first screen's content has been drawn, its effects must not hold back the paint that shows it.
     const effectsAsUsual = runEffectsAfterPaint();
+    // The home page waits for the stored watch records: their load is not left until the page asks for them.
+    loadStoredValues();
     await firstDocumentOrWait(firstDocument);
     // The first screen is built in a task of its own, not in the one that ran the code's evaluation.
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -62,6 +62,14 @@ function loadedStore(): Pending<LocalStore> {
   return attempt.result;
 }
 
+/**
+ * Starts loading the stored values before any view asks for them (at launch, while the first screen's document
+ * is on its way), so that the first screen finds them loaded.
+ */
+export function loadStoredValues(): void {
+  loadedStore();
+}
+
 export function storedValue<T>(key: string, readKey: (store: LocalStore, key: string) => T): StoredValue<T> {
   let last: { store: LocalStore; snapshot: object | undefined; result: Pending<T> } | null = null;
   const read = (store: LocalStore) => readKey(store, key);

@@ -27,11 +27,18 @@ describe('roundedRating', () => {
     ['1e1', '10.0'],
     ['1e+21', '1000000000000000000000.0'],
     ['1e-500', '0.0'],
+    // A twentieth and more rounds up to a tenth; less rounds down.
+    ['0.05', '0.1'],
+    ['5e-2', '0.1'],
+    ['4.9e-2', '0.0'],
+    ['-0.05', '-0.1'],
+    ['000.0501', '0.1'],
+    ['0e5', '0.0'],
   ])('%j is shown as %s', (text, shown) => {
     expect(roundedRating(text)).toBe(shown);
   });
 
-  it.each(['', ' ', 'N/A', '7,5', '7.2.1', '1e', 'NaN', 'Infinity', '0x10', '1e99999999'])('%j is not a rating number', (text) => {
+  it.each(['', ' ', 'N/A', '7,5', '7.2.1', '1e', 'NaN', 'Infinity', '0x10', '.', '+', '.e1', '1e309', '1e99999999'])('%j is not a rating number', (text) => {
     expect(roundedRating(text)).toBeUndefined();
   });
 });
