@@ -52,6 +52,16 @@ describe.skipIf(!hasBrowser())('taps, clicks and Tab, then keys', () => {
     await step(page, 'ArrowDown', /Remove from List/);
   });
 
+  it('Tab goes round the controls of a details page and Shift+Tab back, never into Home drawn beneath it', async () => {
+    const { page } = await open();
+    await openFromPoster(page, 'The Last Horizon');
+    await page.getByRole('button', { name: 'Back' }).focus();
+    // Each press lands on a control of the page, shown and ringed, until Back comes round again.
+    const passed = await moveTo(page, 'Tab', 'Back', 60);
+    expect(passed.length).toBeGreaterThan(3);
+    expectVisibleFocus(await press(page, 'Shift+Tab'), passed.at(-2)!);
+  });
+
   it('Tab to a subtitle slider, then the arrows change its value', async () => {
     const { page } = await open();
     await openFromPoster(page, 'The Last Horizon');

@@ -31,6 +31,7 @@ export function startRemoteControlFocus(): void {
   followBrowserFocus();
   landFirstArrowOnTopPage();
   keepFocusInTheApp();
+  keepTabInScope();
 }
 
 const steeringWithKeys = () => document.documentElement.dataset.input === 'keys';
@@ -177,6 +178,35 @@ function keepFocusInTheApp(): void {
     const from = event.target instanceof Element ? event.target : null;
     if (event.relatedTarget === null && !from?.closest('[data-focus-scope]')) reclaimLostFocus();
   });
+}
+
+/** What Tab can reach in an element, in reading order: enabled, tabbable and drawn. */
+function tabbablesIn(element: HTMLElement): HTMLElement[] {
+  return [...element.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]')].filter(
+    (candidate) => candidate.tabIndex >= 0 && !candidate.matches(':disabled') && candidate.checkVisibility?.({ visibilityProperty: true }) !== false,
+  );
+}
+
+/**
+ * Tab and Shift+Tab go round the active scope's controls: past its last control Tab comes back to its first
+ * (and Shift+Tab the other way), as it does on a page with nothing else in the document, instead of going on into
+ * the page kept drawn beneath it, which would only hand the focus back to the control it left.
+ */
+function keepTabInScope(): void {
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      const scope = activeScope;
+      if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey || !scope || !focusIsTheApps()) return;
+      const controls = tabbablesIn(scope.element);
+      const [first, last] = event.shiftKey ? [controls.at(-1), controls[0]] : [controls[0], controls.at(-1)];
+      const focused = document.activeElement;
+      if (!first || (focused !== last && scope.element.contains(focused))) return;
+      event.preventDefault();
+      first.focus();
+    },
+    true,
+  );
 }
 
 const NAVIGATION_KEYS = new Set([...ARROW_KEYS, 'Enter', 'Tab']);
