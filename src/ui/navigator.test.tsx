@@ -180,12 +180,8 @@ describe('the pages under the top one', () => {
 });
 
 describe('Tab on the top page', () => {
-  it.each([
-    ['past the last control, Tab', 'b 0', false, 'a 0'],
-    ['before the first control, Shift+Tab', 'a 0', true, 'b 0'],
-    ['with the focus on the page body, Tab', null, false, 'a 0'],
-    ['with the focus on the page body, Shift+Tab', null, true, 'b 0'],
-  ])('%s goes round to the other end of the page, not into the page beneath', (_, from, shiftKey, to) => {
+  /** A page with the controls "a 0" and "b 0" pushed over home. */
+  const pushTwoControls = () => {
     const stack = setUp();
     act(() =>
       stack.push(
@@ -195,6 +191,15 @@ describe('Tab on the top page', () => {
         </>,
       ),
     );
+  };
+
+  it.each([
+    ['past the last control, Tab', 'b 0', false, 'a 0'],
+    ['before the first control, Shift+Tab', 'a 0', true, 'b 0'],
+    ['with the focus on the page body, Tab', null, false, 'a 0'],
+    ['with the focus on the page body, Shift+Tab', null, true, 'b 0'],
+  ])('%s goes round to the other end of the page, not into the page beneath', (_, from, shiftKey, to) => {
+    pushTwoControls();
     if (from) act(() => screen.getByText(from).focus());
     const handled = !fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
     expect(handled).toBe(true);
@@ -202,15 +207,7 @@ describe('Tab on the top page', () => {
   });
 
   it('leaves a Tab between two controls of the page to the browser', () => {
-    const stack = setUp();
-    act(() =>
-      stack.push(
-        <>
-          <Counter label="a" />
-          <Counter label="b" />
-        </>,
-      ),
-    );
+    pushTwoControls();
     act(() => screen.getByText('a 0').focus());
     expect(fireEvent.keyDown(document.activeElement!, { key: 'Tab' })).toBe(true);
     expect(screen.getByText('a 0')).toHaveFocus();
