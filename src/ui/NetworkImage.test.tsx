@@ -37,12 +37,15 @@ describe('NetworkImage', () => {
     expect(container.querySelector('img')).toHaveClass('is-loaded');
   });
 
-  it('fades in an image that the browser holds already without waiting for its load event', async () => {
+  it('fades in an image that the browser holds already without waiting for its load event, with no spinner', async () => {
     const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
     const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(300);
     try {
       const { container } = render(<NetworkImage src="https://img.example.com/held.jpg" />);
       await waitFor(() => expect(container.querySelector('img')).toHaveClass('is-loaded'));
+      expect(container.querySelector('img')).not.toHaveClass('is-shown');
+      // Its spinner would only have been drawn to fade out over it.
+      expect(container.querySelector('.network-image-placeholder')).toBeNull();
     } finally {
       complete.mockRestore();
       width.mockRestore();

@@ -55,13 +55,14 @@ export function NetworkImage({
   const watched = status === 'loading' && !priority;
   useLayoutEffect(() => (watched && box.current ? watchView(box.current) : undefined), [watched]);
   // An image the browser holds already is complete as soon as it has its address, its load event queued behind
-  // whatever the page does next: it fades in from its first frame instead. Its style without the fade is worked
-  // out first (one style pass for every such image of the render), which the fade then starts from.
+  // whatever the page does next: it fades in from its first frame instead, and its spinner, which would only be
+  // drawn to fade out over it, is taken away before that frame. Its style without the fade is worked out first
+  // (one style pass for every such image of the render), which the fade then starts from.
   useLayoutEffect(() => {
     const built = image.current;
     if (status !== 'loading' || !built?.complete || built.naturalWidth === 0) return;
     void getComputedStyle(built).opacity;
-    setState({ url, status: arrival(box.current, watched) });
+    setState({ url, status: arrival(box.current, watched) === 'shown' ? 'shown' : 'faded' });
   }, [url, status, watched]);
   const settled = url === undefined || status !== 'loading';
   // Effects run once the frame after the render has been drawn.
