@@ -10,10 +10,9 @@ import './PosterCard.css';
 
 /**
  * A title's poster that opens the title (tap, click, Enter); its details are asked for ahead once the focus has
- * rested on it. `rewritePoster` loads the address with every
- * ".net" made ".com" (home rows, category grid, the details pages that ask for it); elsewhere the address is
- * used as the server gave it. A list drawn again (scrolled, a page added) leaves the posters whose props are the
- * same as they are.
+ * rested on it. `rewritePoster` loads the address with every ".net" made ".com" (home rows, category grid, the
+ * details pages that ask for it); elsewhere the address is used as the server gave it. A list drawn again
+ * (scrolled, a page added) leaves the posters whose props are the same as they are.
  */
 export const PosterCard = memo(function PosterCard({
   record,
