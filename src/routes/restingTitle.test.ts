@@ -1,8 +1,10 @@
 import { requestAhead } from '../catalogue/earlyDocument';
+import { signAhead } from '../catalogue/transport';
 import { openTitle } from './open';
 import { REST_MS, titleFocused, titleLeft } from './restingTitle';
 
 vi.mock('../catalogue/earlyDocument', () => ({ requestAhead: vi.fn(), requestEarly: vi.fn() }));
+vi.mock('../catalogue/transport', () => ({ signAhead: vi.fn() }));
 
 const movie = (id: string) => ({ id, isMovie: true });
 const asked = () => vi.mocked(requestAhead).mock.calls.map(([request]) => request.url.replace(/^.*\/api\/details\//, ''));
@@ -11,6 +13,7 @@ const press = (key: string) => window.dispatchEvent(new KeyboardEvent('keydown',
 beforeEach(() => {
   vi.useFakeTimers();
   vi.mocked(requestAhead).mockClear();
+  vi.mocked(signAhead).mockClear();
 });
 afterEach(() => {
   // No rest is left over for the next case.
@@ -65,5 +68,16 @@ describe('a title resting under the focus', () => {
     titleFocused(undefined);
     vi.advanceTimersByTime(REST_MS);
     expect(asked()).toEqual([]);
+  });
+});
+
+describe('a title under the focus', () => {
+  it('has its request signed once the browser has a moment to spare, unless the focus has moved on by then', async () => {
+    titleFocused(movie('m1'));
+    titleLeft(movie('m1'));
+    titleFocused(movie('m2'));
+    expect(signAhead).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.mocked(signAhead).mock.calls).toEqual([['m2']]);
   });
 });
