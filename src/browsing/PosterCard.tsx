@@ -5,13 +5,14 @@ import { Focusable } from '../ui/Focusable';
 import type { ItemFocus } from '../ui/listSteps';
 import { NetworkImage } from '../ui/NetworkImage';
 import { openTitle } from '../routes/open';
+import { titleFocused, titleLeft } from '../routes/restingTitle';
 import './PosterCard.css';
 
 /**
- * A title's poster that opens the title (tap, click, Enter). `rewritePoster` loads the address with every
- * ".net" made ".com" (home rows, category grid, the details pages that ask for it); elsewhere the address is
- * used as the server gave it. A list drawn again (scrolled, a page added) leaves the posters whose props are the
- * same as they are.
+ * A title's poster that opens the title (tap, click, Enter); its details are asked for ahead once the focus has
+ * rested on it. `rewritePoster` loads the address with every ".net" made ".com" (home rows, category grid, the
+ * details pages that ask for it); elsewhere the address is used as the server gave it. A list drawn again
+ * (scrolled, a page added) leaves the posters whose props are the same as they are.
  */
 export const PosterCard = memo(function PosterCard({
   record,
@@ -44,6 +45,11 @@ export const PosterCard = memo(function PosterCard({
       className={`poster-card ring-inside ${className}`}
       style={left === undefined ? undefined : { left }}
       {...focus}
+      onFocus={(...args) => {
+        focus?.onFocus?.(...args);
+        titleFocused(record.target);
+      }}
+      onBlur={() => titleLeft(record.target)}
       aria-label={name}
       disabled={disabled}
       onPress={() => openTitle(record.target)}

@@ -5,6 +5,7 @@ import { requestEarly } from './earlyDocument';
 import { detailsRequest, homeRequest } from './endpoints';
 import { displayText } from '../lib/displayText';
 import { CatalogueError } from './errors';
+import { requestSignature } from './signature';
 import { REQUEST_TIME_LIMIT_MS } from './transport';
 
 /** Told of every failed page document, as the app root's server-problem alert is. */
@@ -137,6 +138,17 @@ describe('requests', () => {
       expect(url).toBe(`${config.catalogueOrigin}/api/details/m%201`);
       expect(init.headers).toEqual({ Authorization: `Bearer ${signature}`, 'Content-Type': 'application/json' });
     }
+  });
+
+  it('goes out in the same turn once its key has been signed before; a key not signed yet waits for its signature', async () => {
+    const fetchMock = answerWith({ body: '{}' });
+    await requestSignature('m-ahead', config.signatureMessage);
+    const signedBefore = fetchCatalogueDocument(detailsRequest('m-ahead'));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const notSigned = fetchCatalogueDocument(detailsRequest('m-later'));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await Promise.all([signedBefore, notSigned]);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
   it('a list entry is signed with the identifier exactly as a page document is for the same details', async () => {

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { requestSignature } from './signature';
+import { knownSignature, MADE_KEPT, requestSignature } from './signature';
 
 describe('requestSignature', () => {
   it.each([
@@ -15,5 +15,16 @@ describe('requestSignature', () => {
 
   it('is 64 lowercase hex digits', async () => {
     expect(await requestSignature('home', 'x')).toMatch(/^[0-9a-f]{64}$/);
+  });
+});
+
+describe('a signature made before', () => {
+  it('is known at once, for the newest MADE_KEPT keys of a message', async () => {
+    const keys = Array.from({ length: MADE_KEPT + 1 }, (_, index) => `kept-${index}`);
+    expect(knownSignature(keys[0], 'm')).toBeUndefined();
+    for (const key of keys) await requestSignature(key, 'm');
+    expect(knownSignature(keys[0], 'm')).toBeUndefined();
+    expect(knownSignature(keys[1], 'm')).toBe(createHmac('sha256', keys[1]).update('m').digest('hex'));
+    expect(knownSignature(keys[1], 'another message')).toBeUndefined();
   });
 });

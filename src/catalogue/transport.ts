@@ -1,15 +1,15 @@
 import { config } from '../config';
 import { CheckFailure } from './errors';
-import { requestSignature } from './signature';
+import { knownSignature, requestSignature } from './signature';
 
 /** How long one request may take, from sending to the last byte of the body. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
-async function signedHeaders(key: string): Promise<Record<string, string>> {
-  return {
-    Authorization: `Bearer ${await requestSignature(key, config.signatureMessage)}`,
-    'Content-Type': 'application/json',
-  };
+const signedHeaders = (signature: string) => ({ Authorization: `Bearer ${signature}`, 'Content-Type': 'application/json' });
+
+/** Signs a request key ahead of its request (a title under the focus), so that the request goes out at once. */
+export function signAhead(key: string): void {
+  void requestSignature(key, config.signatureMessage);
 }
 
 /** GET with a time limit covering the whole body; gives the response and its body bytes. */
@@ -31,7 +31,9 @@ export function decodeBody(body: ArrayBuffer, contentType: string | null): strin
 }
 
 export async function getJson(url: string, key: string, statusFailure: string): Promise<unknown> {
-  const response = await getWithTimeLimit(url, await signedHeaders(key));
+  // A key signed before goes out in this same turn, ahead of whatever the caller does next (the page it draws).
+  const signature = knownSignature(key, config.signatureMessage) ?? (await requestSignature(key, config.signatureMessage));
+  const response = await getWithTimeLimit(url, signedHeaders(signature));
   if (response.status !== 200) throw new CheckFailure(statusFailure);
   return JSON.parse(decodeBody(response.body, response.contentType)) as unknown;
 }

@@ -9,6 +9,7 @@ import type { Trailer } from '../catalogue/records/trailer';
 import { log } from '../platform/log';
 import type { WatchSubject } from '../storage/watchRecords';
 import { rootNavigator, type PageHandle } from '../ui/navigator';
+import { titleLeft } from './restingTitle';
 
 /** Every page the app pushes, by name, with what the page is opened with. */
 export interface PageProps {
@@ -85,8 +86,11 @@ export function openTitle(target: TitleTarget | undefined): void {
     log.line('Title not opened: the record has no text _id or no true/false is_movie');
     return;
   }
+  // Pressed, the title is no longer resting under the focus.
+  titleLeft(target);
   if (!openable()) return;
-  // The details are asked for before the page is built (its code may still have to come), which takes the answer.
+  // The details are asked for before the page is built (its code may still have to come), which takes the answer
+  // (the one asked for while the title rested under the focus, when there is one).
   requestEarly(detailsRequest(target.id));
   open({ page: target.isMovie ? 'movie' : 'series', id: target.id });
 }
