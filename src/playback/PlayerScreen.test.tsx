@@ -289,6 +289,25 @@ describe('settings', () => {
     expect(view.style.getPropertyValue('--subtitle-bottom')).toBe('40px');
   });
 
+  it('keeps both of two changes made before the screen is drawn again: stored, marked and played', async () => {
+    const { store } = await openPlayer();
+    await playerStarted();
+    act(() => {
+      fireEvent.click(option('ملئ الشاشه'));
+      fireEvent.change(sliders()[0], { target: { value: '21.7' } });
+      fireEvent.change(sliders()[1], { target: { value: '40' } });
+    });
+    expect(store.getInteger('screenType')).toBe(0);
+    expect(store.getDouble('subtitleFontSize')).toBe(21.7);
+    expect(store.getDouble('subtitleBottomPadding')).toBe(40);
+    await playerStarted(2);
+    expect(option('ملئ الشاشه')).toHaveAttribute('aria-pressed', 'true');
+    const view = fakeShaka.overlays.at(-1)!.container;
+    expect(view).toHaveClass('player-fit-fill');
+    expect(view.style.getPropertyValue('--subtitle-font-size')).toBe('21.7px');
+    expect(view.style.getPropertyValue('--subtitle-bottom')).toBe('40px');
+  });
+
   it('shows and plays with a stored size far outside the slider as the end of its range', async () => {
     await openPlayer({ subtitleFontSize: double(1e300), subtitleBottomPadding: double(-5) });
     await playerStarted();

@@ -171,12 +171,17 @@ export function usePlayer(videoCode: string, watching?: WatchSubject): PlayerSta
     };
   }, [host, src, preferences, attempt, videoCode, pageClosed]);
 
+  // The newest change, rendered or not: a second change made before the screen is drawn again (two taps in one
+  // frame, a held key on a slow box) builds on the first instead of undoing it.
+  const newest = useRef<Preferences | null>(null);
   const change = (settings: Partial<PlayerSettings>, save: (store: LocalStore, next: PlayerSettings) => void) => {
-    if (!preferences) return;
-    const next = { ...preferences.settings, ...settings };
-    if (preferences.store) save(preferences.store, next);
+    const current = newest.current ?? preferences;
+    if (!current) return;
+    const next = { ...current.settings, ...settings };
+    if (current.store) save(current.store, next);
     // A new object even for an unchanged value: every choice re-creates the player.
-    setChanged({ ...preferences, settings: next });
+    newest.current = { ...current, settings: next };
+    setChanged(newest.current);
     setFailed(false);
   };
   const saveSubtitles = (store: LocalStore, next: PlayerSettings) =>
