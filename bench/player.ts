@@ -145,7 +145,12 @@ export async function measurePlayer(browser: Browser, site: BenchSite): Promise<
     const { page, cdp } = session;
     await page.waitForTimeout(1000);
     const before = await leftovers(page, cdp);
-    for (let change = 0; change < CHANGES; change += 1) await changeSetting(page, change);
+    for (let change = 0; change < CHANGES; change += 1) {
+      const made = await page.evaluate(() => window.__benchPlayer!.videos.length);
+      await changeSetting(page, change);
+      // The next tap waits for this one's player, as a viewer's does: two taps taken in one render make one player.
+      await page.waitForFunction((count) => window.__benchPlayer!.videos.length > count, made);
+    }
     await newestVideoPlays(page);
     const playersMade = (await page.evaluate(() => window.__benchPlayer!.videos.length)) - 1;
     await page.waitForTimeout(SETTLE_MS);

@@ -66,7 +66,8 @@ const NOTES = [
     'collection. A bounded list has the same DOM and a heap that grows only by the data itself.',
   'Player: from the moment the player page appears to the first "playing" of the HLS sample (first featured ' +
     'movie, PLAY, Watch, the stand-in ad closed). Then 50 setting changes in a row (taps on the play modes ' +
-    'alternating with taps on the subtitle size slider; each one replaces the player); after the last player ' +
+    'alternating with taps on the subtitle size slider; each one replaces the player, and the next tap comes once ' +
+    'its player is there); after the last player ' +
     'plays and 3 s for teardown, the page is garbage-collected and the <video> elements, live objects (DevTools ' +
     'Runtime.queryObjects), event listeners and DOM nodes (Memory.getDOMCounters) and the JS heap are compared ' +
     'with the same figures before the changes.',
