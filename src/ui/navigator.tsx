@@ -251,7 +251,7 @@ const placeOf = (index: number, count: number): Place => (index === count - 1 ? 
  * A page of the stack. The page right under the top one stays drawn under it (the top page is opaque and covers
  * the window), so that Back shows it without styling or painting it again; it is kept out of reach without
  * `inert`, whose change would restyle the whole page: hidden from assistive technology, its focus taken away
- * when a page goes over it, and any focus that lands in it later sent back (`outOfReach`, src/ui/focus.tsx).
+ * when a page goes over it, and any focus that lands in it later sent back (`outOfReach`, src/ui/reach.ts, and the focus guard in src/ui/focus.tsx).
  * Deeper pages, and the top page under a dialog, are inert; deeper pages are hidden too (see navigator.css).
  */
 function PageView({ entry, place, covered }: { entry: PageEntry; place: Place; covered: boolean }) {
